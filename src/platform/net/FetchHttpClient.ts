@@ -1,0 +1,31 @@
+import type { HttpClient, HttpReply } from "./Http";
+import { withQuery } from "./withQuery";
+
+const FAILED: HttpReply = { status: 0, statusText: "", body: "" };
+
+/**
+ * Web requests through the page's `fetch`. A POST without a content type of its own
+ * sends its body as an untyped blob, so the browser adds none either.
+ */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+
+  get(url: string, query?: string): Promise<HttpReply> {
+    return this.send(withQuery(url, query), { method: "GET" });
+  }
+
+  post(url: string, body: string, headers: Record<string, string> = {}): Promise<HttpReply> {
+    const typed = Object.keys(headers).some((name) => name.toLowerCase() === "content-type");
+    return this.send(url, { method: "POST", headers, body: typed ? body : new Blob([body]) });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpReply> {
+    try {
+      const reply = await this.fetchFn(url, init);
+      const body = await reply.text();
+      return { status: reply.status, statusText: reply.statusText, body };
+    } catch {
+      return { ...FAILED };
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import type { Settings } from "./Settings";
+
+/**
+ * The production services. Every origin keeps its encrypted scheme; the client turns
+ * it into the plain one where the device needs that (old Android).
+ *
+ * The development account has no built-in credentials: a developer's build or the
+ * local server's settings.json supplies them.
+ */
+export const defaultSettings: Readonly<Settings> = Object.freeze({
+  webHost: "https://www.glintmoor.example",
+  productHost: "https://play.glintmoor.example",
+  productSite: "https://glintmoor.example/",
+  pictureHost: "https://pics.skelby.glintmoor.example",
+  graphHost: "https://graph.social.example",
+  proxyBases: [
+    "wss://www.glintmoor.example/ws",
+    "wss://skelby.glintmoor.example/ws",
+    "wss://relay.glintmoor.example/ws",
+  ] as [string, string, string],
+  devServer: {
+    enabled: false,
+    host: "",
+    port: 855,
+    uid: 0,
+    hash: "",
+    ts: 0,
+    token: "",
+    loginId: 1,
+    gamesCount: 0,
+  },
+});

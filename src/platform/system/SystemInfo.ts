@@ -1,0 +1,88 @@
+/**
+ * What the client knows of the device it runs on: operating system and its major
+ * version, whether it runs inside the phone's native host or in a browser page, the
+ * user agent and the window size. Everything reads it from here, and tests set it
+ * (a fake host sets it to the phone it plays).
+ */
+export interface SystemInfo {
+  /** "Android", "iOS", or "Web" for anything else (a desktop browser, Node). */
+  os: string;
+  /** Major version of the operating system; 0 when unknown. */
+  osMainVersion: number;
+  /** Runs inside the phone app's native host. */
+  isNative: boolean;
+  /** Runs in a browser page. */
+  isBrowser: boolean;
+  /** A phone or tablet. */
+  isMobile: boolean;
+  userAgent: string;
+  windowWidth: number;
+  windowHeight: number;
+}
+
+let overrides: Partial<SystemInfo> = {};
+
+/** The current system information: the environment's own values under any set with `setSystemInfo`. */
+export function getSystemInfo(): Readonly<SystemInfo> {
+  return { ...detectSystemInfo(), ...overrides };
+}
+
+/** Overrides some values (merged with earlier overrides) until `resetSystemInfo`. */
+export function setSystemInfo(partial: Partial<SystemInfo>): void {
+  overrides = { ...overrides, ...partial };
+}
+
+/** Drops every override: back to what the environment says. */
+export function resetSystemInfo(): void {
+  overrides = {};
+}
+
+interface BrowserGlobals {
+  navigator?: { userAgent?: string };
+  window?: { innerWidth?: number; innerHeight?: number };
+  document?: unknown;
+}
+
+/** True when the code runs in a browser page, whatever the overrides say (adapters choose by it). */
+export function runsInPage(): boolean {
+  const g = globalThis as BrowserGlobals;
+  return g.window !== undefined && g.document !== undefined;
+}
+
+function detectSystemInfo(): SystemInfo {
+  const g = globalThis as BrowserGlobals;
+  if (g.window !== undefined && g.document !== undefined) {
+    const userAgent = g.navigator?.userAgent ?? "";
+    const { os, osMainVersion } = osFromUserAgent(userAgent);
+    return {
+      os,
+      osMainVersion,
+      isNative: false,
+      isBrowser: true,
+      isMobile: os !== "Web" || /Mobi/.test(userAgent),
+      userAgent,
+      windowWidth: g.window.innerWidth ?? 0,
+      windowHeight: g.window.innerHeight ?? 0,
+    };
+  }
+  // Under Node: a desktop-like machine outside any host or page.
+  return {
+    os: "Web",
+    osMainVersion: 0,
+    isNative: false,
+    isBrowser: false,
+    isMobile: false,
+    userAgent: `Node.js/${typeof process !== "undefined" ? process.versions.node : "unknown"}`,
+    windowWidth: 1280,
+    windowHeight: 720,
+  };
+}
+
+/** Reads the operating system and its major version from a browser's user agent. */
+export function osFromUserAgent(userAgent: string): { os: string; osMainVersion: number } {
+  const android = /Android (\d+)/.exec(userAgent);
+  if (android) return { os: "Android", osMainVersion: Number(android[1]) };
+  const ios = /(?:iPhone|iPad|iPod).*? OS (\d+)_/.exec(userAgent);
+  if (ios) return { os: "iOS", osMainVersion: Number(ios[1]) };
+  return { os: "Web", osMainVersion: 0 };
+}
