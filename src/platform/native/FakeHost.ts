@@ -11,7 +11,15 @@ export interface HostCall {
 }
 
 /** A fixed answer, or a function of the call that returns one. */
-export type HostAnswer = unknown | ((call: HostCall) => unknown);
+export type HostAnswer =
+  | ((call: HostCall) => unknown)
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly unknown[]
+  | Record<string, unknown>;
 
 export interface FakeHostOptions {
   os: "Android" | "iOS";
