@@ -137,6 +137,23 @@ export class Node {
     child._updateHierarchy(this._activeInHierarchy && child._active);
   }
 
+  /**
+   * @internal Moves the node under `parent` without activating or deactivating
+   * anything: the director carries persistent nodes into the next scene this way.
+   */
+  _moveKeepingState(parent: Node): void {
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+      old.markDirty(DirtyFlags.Children);
+    }
+    parent._children.push(this);
+    this._parent = parent;
+    parent.markDirty(DirtyFlags.Children);
+    this.invalidateWorld();
+  }
+
   /** Same as `addChild(child, index)`. */
   insertChild(child: Node, index: number): void {
     this.addChild(child, index);

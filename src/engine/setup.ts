@@ -1,0 +1,36 @@
+import { actionManager } from "./actions/ActionManager";
+import { remoteImages, type ImageLoader } from "./assets/RemoteImages";
+import type { AudioBackend } from "./audio/AudioBackend";
+import { audioEngine } from "./audio/AudioEngine";
+import { director } from "./director/Director";
+import { game } from "./director/Game";
+import { input } from "./input/Input";
+import type { Renderer } from "./render/Renderer";
+import type { EngineStorage } from "./storage/EngineStorage";
+import { MemoryEngineStorage } from "./storage/MemoryEngineStorage";
+import { setEngineStorage } from "./storage/storage";
+import type { Scheduler } from "./time";
+
+export interface EngineParts {
+  scheduler: Scheduler;
+  renderer?: Renderer;
+  audio?: AudioBackend;
+  storage?: EngineStorage;
+  imageLoader?: ImageLoader;
+}
+
+/**
+ * Starts the engine on a scheduler with fresh state everywhere: no scene, no
+ * persistent node, no running action, touch, play, hook or stored value left from an
+ * earlier run. What is not given is headless (no drawing, silent audio, memory
+ * storage, an image loader that fails). A page calls it once; tests call it first.
+ */
+export function startEngine(parts: EngineParts): void {
+  director.install(parts.scheduler, parts.renderer);
+  actionManager.reset();
+  input.reset();
+  game.reset();
+  audioEngine.reset(parts.audio);
+  setEngineStorage(parts.storage ?? new MemoryEngineStorage());
+  remoteImages.setLoader(parts.imageLoader ?? ((url, done) => done(new Error(`no image loader for ${url}`), null)));
+}
