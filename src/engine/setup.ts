@@ -10,6 +10,7 @@ import type { EngineStorage } from "./storage/EngineStorage";
 import { MemoryEngineStorage } from "./storage/MemoryEngineStorage";
 import { setEngineStorage } from "./storage/storage";
 import type { Scheduler } from "./time";
+import { lifecycle, type ErrorReporter } from "./core/Lifecycle";
 
 export interface EngineParts {
   scheduler: Scheduler;
@@ -17,6 +18,8 @@ export interface EngineParts {
   audio?: AudioBackend;
   storage?: EngineStorage;
   imageLoader?: ImageLoader;
+  /** Where errors thrown by components, timers, actions and handlers go (default: the console). */
+  report?: ErrorReporter;
 }
 
 /**
@@ -27,6 +30,7 @@ export interface EngineParts {
  */
 export function startEngine(parts: EngineParts): void {
   director.install(parts.scheduler, parts.renderer);
+  lifecycle.report = parts.report ?? ((error, where) => console.error(`engine error in ${where}:`, error));
   actionManager.reset();
   input.reset();
   game.reset();

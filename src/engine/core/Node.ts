@@ -52,6 +52,7 @@ export class Node {
   private _name: string;
   private _parent: Node | null = null;
   private _children: Node[] = [];
+  private _childrenView: readonly Node[] | null = null;
   private _components: Component[] = [];
   private _events: EventTarget | null = null;
 
@@ -96,8 +97,9 @@ export class Node {
     return this._parent;
   }
 
+  /** A frozen snapshot: it does not change when children are added or removed later. */
   get children(): readonly Node[] {
-    return this._children;
+    return (this._childrenView ??= Object.freeze(this._children.slice()));
   }
 
   get childrenCount(): number {
@@ -681,6 +683,7 @@ export class Node {
 
   /** Records a visible change for the renderer. */
   markDirty(flags: number): void {
+    if (flags & DirtyFlags.Children) this._childrenView = null;
     lifecycle.dirty.add(this);
     this.dirtyFlags |= flags;
   }

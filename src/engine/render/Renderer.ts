@@ -7,6 +7,10 @@ import type { Scene } from "../core/Scene";
  * with the nodes changed since the last sync (each with its `dirtyFlags`; the
  * director clears both afterwards), and detaches it on reset.
  *
+ * A node added to the tree arrives as its parent's `DirtyFlags.Children` change;
+ * its whole subtree is then new to the renderer. A destroyed node simply leaves its
+ * parent's children.
+ *
  * A node shows what its components give through `RenderContent` (see
  * `Drawable`); text is always carried as text, never as markup.
  */

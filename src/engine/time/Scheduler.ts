@@ -102,9 +102,15 @@ export class Scheduler {
 
   /** Runs one frame of `dtMs` milliseconds: due timers first, then the frame listeners with dt in seconds. */
   frame(dtMs: number): void {
-    this.advanceTo(this.time + Math.max(0, dtMs));
+    this.frameTo(this.time + Math.max(0, dtMs));
+  }
+
+  /** Runs one frame that ends exactly at time `t` (no earlier than now): timers due by then, then the frame listeners. */
+  frameTo(t: number): void {
+    const start = this.time;
+    this.advanceTo(t);
     this.frameCount++;
-    const dt = Math.max(0, dtMs) / 1000;
+    const dt = Math.max(0, this.time - start) / 1000;
     for (const listener of this.frameListeners.slice()) this.run(() => listener(dt), "frame");
   }
 

@@ -22,7 +22,9 @@ export class TestClock {
   advance(ms: number): void {
     const end = this.scheduler.now() + ms;
     while (this.scheduler.now() < end - 1e-9) {
-      this.scheduler.frame(Math.min(this.frameMs, end - this.scheduler.now()));
+      // The last frame ends exactly at `end`, so timers due then fire in it.
+      const next = this.scheduler.now() + this.frameMs;
+      this.scheduler.frameTo(next > end - 1e-9 ? end : next);
     }
   }
 
