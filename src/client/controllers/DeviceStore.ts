@@ -1,11 +1,18 @@
 import type { KeyValueStore } from "../../platform/storage";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 
+/** The engine's local key-value storage, as far as the device store uses it. */
+export interface LocalStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): unknown;
+  removeItem(key: string): unknown;
+}
+
 export interface DeviceStoreParts {
   /** The native host's store (plain and secure keys alike). */
   host: () => KeyValueStore;
   /** The engine's local key-value storage. */
-  local: () => KeyValueStore;
+  local: () => LocalStore;
   /** True when the app runs natively on Android or iOS. */
   onPhone: () => boolean;
 }

@@ -1,0 +1,102 @@
+import { registerSingleton as registerWithHost, unregisterSingleton as unregisterWithHost } from "../platform/native/NativeBridge";
+import type { PopupControl } from "./controllers/PopupControl";
+import type { SoundControl } from "./controllers/SoundControl";
+import type { VarnoUtils } from "./controllers/VarnoUtils";
+import type { ViewControl } from "./controllers/ViewControl";
+
+/** What the shell reads of the session controller: the protocol client and its log. */
+export interface NetworkControlShape {
+  network?: { log(text: string): void } | null;
+}
+
+/** What the shell reads of the game controller. */
+export interface GameControlShape {
+  /** Every shipped scene is a portrait scene; the preloader scene data sets this. */
+  isPortrait?: boolean;
+  /** The notification-permission state; the device bridge stores the host's answer as `granted`. */
+  notificationState?: { granted?: unknown } | null;
+  setupAndroidNotifications?(result: unknown): void;
+}
+
+/** What the popup openers ask of the social-login controller. */
+export interface FacebookControlShape {
+  checkFriendsListPermission?(answer: (granted: boolean) => void): void;
+}
+
+/**
+ * The controllers and bridges of the persistent controller node, by the names the
+ * rest of the client (and the native host) knows them under. Controllers whose
+ * classes are not in the tree yet are typed by what is read of them so far; each
+ * takes its own class here when it lands.
+ */
+export interface SingletonMap {
+  gameControl: GameControlShape;
+  networkControl: NetworkControlShape;
+  viewControl: ViewControl;
+  popupControl: PopupControl;
+  notificationControl: object;
+  soundControl: SoundControl;
+  premiumControl: object;
+  chatControl: object;
+  facebookControl: FacebookControlShape;
+  VarnoUtils: VarnoUtils;
+  PluginFacebook: object;
+  AppleSignIn: object;
+  AppLovin: object;
+  IronSource: object;
+  MultiLanguage: object;
+}
+
+export type SingletonName = keyof SingletonMap;
+
+const registered = new Map<SingletonName, object>();
+
+/**
+ * Registers a controller under its name, here and on the native bridge (the host
+ * calls back into named methods of registered singletons). A later registration
+ * under the same name replaces the earlier one.
+ */
+export function registerSingleton<K extends SingletonName>(name: K, value: SingletonMap[K]): void {
+  registered.set(name, value);
+  registerWithHost(name, value);
+}
+
+/** The controller registered under `name`, or undefined before it loaded. */
+export function getSingleton<K extends SingletonName>(name: K): SingletonMap[K] | undefined {
+  return registered.get(name) as SingletonMap[K] | undefined;
+}
+
+/** The controller registered under `name`; throws when it is missing. */
+export function requireSingleton<K extends SingletonName>(name: K): SingletonMap[K] {
+  const value = registered.get(name);
+  if (value === undefined) throw new Error(`singleton ${name} is not registered`);
+  return value as SingletonMap[K];
+}
+
+/** Removes the registration of `name` when it is still `value` (or whatever it is, without `value`). */
+export function unregisterSingleton(name: SingletonName, value?: object): void {
+  const current = registered.get(name);
+  if (current === undefined || (value !== undefined && current !== value)) return;
+  registered.delete(name);
+  unregisterWithHost(name, current);
+}
+
+/** Forgets every registration (between tests). */
+export function resetSingletons(): void {
+  for (const [name, value] of [...registered]) {
+    registered.delete(name);
+    unregisterWithHost(name, value);
+  }
+}
+
+/**
+ * Adds a line to the protocol log of the session controller's protocol client. Does
+ * nothing before the session controller exists; a failing log is ignored.
+ */
+export function protocolLog(text: string): void {
+  try {
+    getSingleton("networkControl")?.network?.log(text);
+  } catch {
+    // The log is diagnostic only.
+  }
+}
