@@ -56,7 +56,7 @@
 export { Node } from "./core/Node";
 export { Scene } from "./core/Scene";
 export { Component, REPEAT_FOREVER } from "./core/Component";
-export { registerComponent, getComponentClass, componentName, type ComponentClass } from "./core/registry";
+export { registerComponent, getComponentClass, componentName, type ComponentClass, type AnyComponentClass } from "./core/registry";
 export { Event } from "./core/Event";
 export { EventTarget, type Listener } from "./core/EventTarget";
 export { lifecycle, DirtyFlags, type ErrorReporter } from "./core/Lifecycle";

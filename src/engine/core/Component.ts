@@ -1,7 +1,7 @@
 import type { TimerHandle } from "../time";
 import { lifecycle } from "./Lifecycle";
 import type { Node } from "./Node";
-import { componentName, type ComponentClass } from "./registry";
+import { componentName, type AnyComponentClass, type ComponentClass } from "./registry";
 
 /** Pass as `repeat` to `schedule` to repeat until unscheduled (the default). */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
@@ -88,11 +88,11 @@ export class Component {
     return this._loaded;
   }
 
-  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+  getComponent<T extends Component>(type: AnyComponentClass<T> | string): T | null {
     return this.node.getComponent(type);
   }
 
-  getComponents<T extends Component>(type: ComponentClass<T> | string): T[] {
+  getComponents<T extends Component>(type: AnyComponentClass<T> | string): T[] {
     return this.node.getComponents(type);
   }
 

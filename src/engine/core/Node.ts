@@ -15,7 +15,7 @@ import {
   type Size,
   type Vec2,
 } from "./math";
-import { getComponentClass, type ComponentClass } from "./registry";
+import { getComponentClass, type AnyComponentClass, type ComponentClass } from "./registry";
 
 let nextId = 1;
 
@@ -546,7 +546,7 @@ export class Node {
 
   /** Adds a component of a class (or registered name); it loads at once when the node is active in the running scene. */
   addComponent<T extends Component>(type: ComponentClass<T> | string): T {
-    const cls = resolveClass(type);
+    const cls = resolveClass(type) as ComponentClass<T> | undefined;
     if (!cls) throw new Error(`addComponent: no component registered as "${String(type)}"`);
     if (!this._valid) throw new Error(`addComponent: "${this._name}" is destroyed`);
     const comp = new cls() as T;
@@ -566,21 +566,21 @@ export class Node {
   }
 
   /** The first component that is an instance of the class (or registered name), or null. */
-  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+  getComponent<T extends Component>(type: AnyComponentClass<T> | string): T | null {
     const cls = resolveClass(type);
     if (!cls) return null;
     for (const c of this._components) if (c instanceof cls && !c._isDestroying()) return c as T;
     return null;
   }
 
-  getComponents<T extends Component>(type: ComponentClass<T> | string): T[] {
+  getComponents<T extends Component>(type: AnyComponentClass<T> | string): T[] {
     const cls = resolveClass(type);
     if (!cls) return [];
     return this._components.filter((c) => c instanceof cls && !c._isDestroying()) as T[];
   }
 
   /** The first such component on this node or a descendant (depth first). */
-  getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | null {
+  getComponentInChildren<T extends Component>(type: AnyComponentClass<T> | string): T | null {
     const own = this.getComponent(type);
     if (own) return own;
     for (const child of this._children) {
@@ -590,14 +590,14 @@ export class Node {
     return null;
   }
 
-  getComponentsInChildren<T extends Component>(type: ComponentClass<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(type: AnyComponentClass<T> | string): T[] {
     const out: T[] = [];
     this.walk((n) => out.push(...n.getComponents(type)));
     return out;
   }
 
   /** Destroys the component (at the end of the frame), given itself or its class. */
-  removeComponent(comp: Component | ComponentClass | string): void {
+  removeComponent(comp: Component | AnyComponentClass | string): void {
     const target = comp instanceof Component ? comp : this.getComponent(comp);
     if (target && target.node === this) target.destroy();
   }
@@ -725,7 +725,7 @@ function orderOf(comp: Component): number {
   return (comp.constructor as { executionOrder?: number }).executionOrder ?? 0;
 }
 
-function resolveClass<T extends Component>(type: ComponentClass<T> | string): ComponentClass<T> | undefined {
-  if (typeof type === "string") return getComponentClass(type) as ComponentClass<T> | undefined;
+function resolveClass<T extends Component>(type: AnyComponentClass<T> | string): AnyComponentClass<T> | undefined {
+  if (typeof type === "string") return getComponentClass(type) as unknown as AnyComponentClass<T> | undefined;
   return type;
 }

@@ -3,6 +3,9 @@ import type { Component } from "./Component";
 /** A component class: constructed without arguments, its settings declared as fields with defaults. */
 export type ComponentClass<T extends Component = Component> = (new () => T) & { executionOrder?: number };
 
+/** Any component class, abstract bases included: what lookups (`getComponent`) accept. */
+export type AnyComponentClass<T extends Component = Component> = abstract new () => T;
+
 const byName = new Map<string, ComponentClass>();
 const names = new WeakMap<ComponentClass, string>();
 

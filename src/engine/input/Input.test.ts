@@ -78,3 +78,16 @@ test("key presses reach the system event bus with their key code", () => {
   input.keyDown(KEY.backspace);
   assert.deepEqual(keys, [6, 27]);
 });
+
+test("the pointer enters and leaves listening nodes as it moves", () => {
+  const { panel, button } = setup();
+  const log: string[] = [];
+  panel.on("mouseenter", () => log.push("panel+"));
+  panel.on("mouseleave", () => log.push("panel-"));
+  button.on("mouseenter", () => log.push("button+"));
+  button.on("mouseleave", () => log.push("button-"));
+  input.mouseMove(360, 740); // over the button, inside the panel
+  input.mouseMove(360, 600); // in the panel only
+  input.mouseMove(5, 5); // outside both
+  assert.deepEqual(log, ["panel+", "button+", "button-", "panel-"]);
+});
