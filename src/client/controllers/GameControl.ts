@@ -1,8 +1,7 @@
-import { Component, registerComponent } from "../../engine";
+import { Component, engineStorage, registerComponent } from "../../engine";
 import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, type DevServerAccount } from "../../platform/settings";
-import { getLocalStore } from "../../platform/storage";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import { getSingleton, registerSingleton } from "../Singletons";
 import type { NetworkControl } from "./NetworkControl";
@@ -84,12 +83,12 @@ export class GameControl extends Component {
   // ---- device and settings ----
 
   setDevelopmentServerEnabled(flag: boolean): void {
-    getLocalStore().setItem(LocalStorageKey.devServer, flag ? "true" : "false");
+    engineStorage().setItem(LocalStorageKey.devServer, flag ? "true" : "false");
     this.dev = flag ? { ...getSettings().devServer } : null;
   }
 
   getDevelopmentServerEnabled(): boolean {
-    return getLocalStore().getItem(LocalStorageKey.devServer) === "true";
+    return engineStorage().getItem(LocalStorageKey.devServer) === "true";
   }
 
   /** The host's device id on the phone; a fixed id elsewhere. */

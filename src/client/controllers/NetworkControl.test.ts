@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import assert from "node:assert/strict";
+import { MemoryEngineStorage, registerComponent, setEngineStorage, type TestClock } from "../../engine";
+import { director } from "../../engine/director/Director";
+import { comp, node, scene } from "../../engine/scene/SceneData";
+import { registerScene } from "../../engine/scene/registries";
+import type { HttpClient, HttpReply } from "../../platform/net/Http";
+import { resetBridge } from "../../platform/native/NativeBridge";
+import { resetSettings } from "../../platform/settings";
+import { MemoryStore, setStores } from "../../platform/storage";
+import { installWire, resetWire } from "../Plugin/Network/wireEnvironment";
+import type { FakeSocketNetwork } from "../Plugin/Network/testing/FakeSocketNetwork";
+import { frame, message, packet, type WireWriter } from "../Plugin/Network/testing/WireWriter";
+import { testWire } from "../Plugin/Network/testing/testWire";
+import { PreloaderPortrait } from "../Scene/Portrait/PreloaderPortrait";
+import { preloaderEventWiring } from "../Scene/Portrait/PreloaderEvents";
+import { getSingleton, registerSingleton, resetSingletons, type SingletonName } from "../Singletons";
+import { ConsentType } from "../types/ConsentType";
+import { GetAllFriendsFilterType } from "../types/GetAllFriendsFilterType";
+import { GetAllFriendsSortType } from "../types/GetAllFriendsSortType";
+import { View } from "../views/View";
+import type { GameControl } from "./GameControl";
+import type { NetworkControl } from "./NetworkControl";
+import { networkEvents } from "./networkEvents";
+import { installSessionServices, resetSessionServices } from "./sessionServices";
+
+// ---- screens: what the player sees, recorded in order ----
+
+const seen: string[] = [];
+
+class TestInfoView extends View {
+  showInfo(text: string): void {
+    seen.push("info: " + text);
+  }
+  showRelogin(text: string): void {
+    seen.push("relogin: " + text);
+  }
+}
+class TestLoginView extends View {
+  override onLoadHandled(): void {
+    seen.push("login screen");
+  }
+}
+registerComponent("TestInfoView", TestInfoView);
+registerComponent("TestLoginView", TestLoginView);
+registerScene(scene("InfoPortrait", [node("Canvas", {}, [], [comp("TestInfoView")])]));
+registerScene(scene("LoginPortrait", [node("Canvas", {}, [], [comp("TestLoginView")])]));
+
+// ---- the maker's web server ----
+
+type Route = (query: URLSearchParams) => HttpReply;
+const ok = (body: unknown): HttpReply => ({ status: 200, statusText: "OK", body: JSON.stringify(body) });
+
+class FakeHttp implements HttpClient {
+  readonly requests: { path: string; query: string }[] = [];
+  readonly routes = new Map<string, Route>();
+
+  get(url: string, query = ""): Promise<HttpReply> {
+    const path = new URL(url).pathname;
+    this.requests.push({ path, query });
+    const route = this.routes.get(path);
+    return Promise.resolve(route ? route(new URLSearchParams(query)) : { status: 0, statusText: "", body: "" });
+  }
+  post(): Promise<HttpReply> {
+    return Promise.resolve({ status: 0, statusText: "", body: "" });
+  }
+  keys(path: string): string[][] {
+    return this.requests.filter((r) => r.path === path).map((r) => [...new URLSearchParams(r.query).keys()]);
+  }
+  last(path: string): URLSearchParams {
+    const hit = this.requests.filter((r) => r.path === path).at(-1);
+    assert.ok(hit, `no request to ${path}`);
+    return new URLSearchParams(hit.query);
+  }
+}
+
+const LOGIN = "/kovashire/flash/flash_login_mobile_zt2.php";
+const RELOGIN = "/flash/flash_login_zt2.php";
+const session = (extra: Record<string, unknown> = {}) => ({
+  uid: 42, hash: "s3ss10n-h4sh", tstamp: 1700000000, host: "h", port: 7001, token: "", login_id: 5,
+  games_total: 3, ads_config: "", daily_ads_config: "0_0", privacy: 2, ...extra,
+});
+
+// ---- the game server's side of the sockets ----
+
+function loginReply(id: number): Uint8Array {
+  return message(1, (w: WireWriter) => {
+    w.u8(30).u8(60).u8(5).u8(10).u32(id).text("Ann").text("").u32(0).u8(1).u32(0);
+    if (id !== 0) for (let i = 0; i < 7; i++) w.u32(0);
+  });
+}
+const pingReply = (uid = 42) => message(0, (w) => w.u16(10).u16(0).u16(0).u16(1).u32(500).u32(uid));
+
+/** Opcodes of the messages the client sent through a socket. */
+function sentOpcodes(net: FakeSocketNetwork): number[] {
+  const socket = net.sockets.find((s) => s.sent.length > 0);
+  return socket ? socket.sent.filter((d) => typeof d !== "string").map((d) => (d as Uint8Array)[3]!) : [];
+}
+
+interface World {
+  clock: TestClock;
+  net: FakeSocketNetwork;
+  http: FakeHttp;
+  control: NetworkControl;
+  game: GameControl;
+  /** Lets web replies and timers run. */
+  settle(ms?: number): Promise<void>;
+  /** Opens the sockets of the current attempt. */
+  open(): void;
+  /** One server message over the open socket, with the next sequence byte. */
+  serverSends(...messages: Uint8Array[]): void;
+  /** Drops the connection from the server's side. */
+  cut(): Promise<void>;
+}
+
+interface BootOptions {
+  stored?: Record<string, string>;
+  singletons?: Partial<Record<SingletonName, object>>;
+  /** Web routes in place before the start-up login runs. */
+  routes?: Record<string, Route>;
+}
+
+async function boot({ stored = {}, singletons = {}, routes = {} }: BootOptions = {}): Promise<World> {
+  const { clock, net, env } = testWire();
+  installWire(env);
+  director.install(clock.scheduler);
+  const store = new MemoryEngineStorage();
+  for (const [k, v] of Object.entries(stored)) store.setItem(k, v);
+  setEngineStorage(store);
+  setStores({ host: new MemoryStore() });
+  const http = new FakeHttp();
+  for (const [path, route] of Object.entries(routes)) http.routes.set(path, route);
+  installSessionServices({ http, random: () => 0.5 });
+  for (const [name, value] of Object.entries(singletons)) registerSingleton(name as SingletonName, value as never);
+  director.runSceneImmediate(PreloaderPortrait);
+  let seq = 0;
+  let socketsAtOpen = 0;
+  const world: World = {
+    clock, net, http,
+    control: getSingleton("networkControl") as NetworkControl,
+    game: getSingleton("gameControl") as GameControl,
+    async settle(ms = 100) {
+      for (let t = 0; t < ms; t += 20) {
+        clock.advance(20);
+        await new Promise((r) => setImmediate(r));
+      }
+    },
+    open() {
+      seq = 0;
+      socketsAtOpen = net.sockets.length;
+      net.openAll();
+    },
+    serverSends(...messages) {
+      const socket = net.open.at(-1);
+      assert.ok(socket && net.sockets.indexOf(socket) >= socketsAtOpen - 3, "no open socket");
+      socket.receive(frame(seq++, packet(...messages)));
+    },
+    async cut() {
+      for (const s of net.open) s.serverClose(1006);
+      await world.settle();
+    },
+  };
+  await world.settle();
+  return world;
+}
+
+/** Logs in as a guest and opens the connection; the login reply has arrived. */
+async function guestSession(w: World): Promise<void> {
+  w.http.routes.set(LOGIN, () => ok(session()));
+  w.control.authorizeAsGuest("device-1");
+  await w.settle();
+  w.open();
+  w.serverSends(loginReply(42));
+  await w.settle();
+}
+
+let logs: string[];
+
+beforeEach(() => {
+  seen.length = 0;
+  logs = [];
+  mock.method(console, "log", (...args: unknown[]) => logs.push(args.map(String).join(" ")));
+  mock.method(console, "debug", (...args: unknown[]) => logs.push(args.map(String).join(" ")));
+});
+
+afterEach(() => {
+  mock.restoreAll();
+  resetSingletons();
+  resetBridge();
+  resetWire();
+  resetSessionServices();
+  resetSettings();
+});
+
+describe("start-up and web login", () => {
+  test("with nothing stored the start shows the loading text and then the login screen", async () => {
+    const w = await boot();
+    assert.deepEqual(seen, ["info: Loading game...", "login screen"]);
+    assert.equal(w.http.requests.length, 0);
+    assert.match(w.control.gameVersion, /^v 10\.6\.12$/);
+  });
+
+  test("a guest login sends its keys in order, connects and logs in with the session", async () => {
+    const w = await boot();
+    w.game.beenAtLoginScreen = true;
+    w.http.routes.set(LOGIN, () => ok(session()));
+    w.control.authorizeAsGuest("device-1");
+    assert.equal(w.game.beenAtLoginScreen, false, "first_login is sent once per visit");
+    await w.settle();
+    assert.deepEqual(w.http.keys(LOGIN), [["mid", "id", "flash_vers", "dev", "json", "first_login"]]);
+    assert.equal(w.http.last(LOGIN).get("mid"), "device-1");
+    assert.equal(w.control.authorizationData?.uid, 42);
+    assert.deepEqual(seen.slice(-1), ["info: Connecting... 1"]);
+    assert.equal(getSingleton("VarnoUtils")?.getItem("isGuestLoginActive"), "true");
+
+    w.open();
+    assert.deepEqual(sentOpcodes(w.net), [1], "the login message goes out when the connection opens");
+    assert.equal(w.control.reconnect, null);
+    w.serverSends(loginReply(42));
+    await w.settle();
+    assert.equal((w.game.loginData as { id: number }).id, 42);
+
+    // The next login carries the previous ticket.
+    w.control.authorizeAsGuest("device-1");
+    await w.settle();
+    assert.equal(w.http.last(LOGIN).get("rec"), "42,s3ss10n-h4sh,1700000000");
+    assert.equal(w.http.last(LOGIN).has("first_login"), false);
+  });
+
+  test("a refused guest login returns to the login screen and forgets the guest mark", async () => {
+    const w = await boot({ stored: { isGuestLoginActive: "true" } });
+    w.http.routes.set(LOGIN, () => ok({ error: "BANNED" }));
+    seen.length = 0;
+    w.control.authorizeAsGuest("device-1");
+    await w.settle();
+    assert.deepEqual(seen, ["login screen"]);
+    assert.equal(getSingleton("VarnoUtils")?.getItem("isGuestLoginActive"), null);
+    assert.equal(w.control.authorizationData, null);
+  });
+
+  test("a reply without OK in its status text, or whose body is not JSON, offers a reconnect", async () => {
+    const bad: HttpReply[] = [
+      { status: 503, statusText: "Service Unavailable", body: JSON.stringify(session()) },
+      { status: 200, statusText: "OK", body: "<html>maintenance</html>" },
+      { status: 0, statusText: "", body: "" },
+    ];
+    for (const reply of bad) {
+      resetSingletons();
+      const w = await boot();
+      w.http.routes.set(LOGIN, () => reply);
+      seen.length = 0;
+      w.control.authorizeWithFacebook("fb-token");
+      await w.settle();
+      assert.deepEqual(seen, ["relogin: Oops, connection has been lost.\nPlease click below to reconnect."], reply.statusText);
+      w.control.authorizeAsGuest("device-1");
+      await w.settle();
+      assert.deepEqual(seen.slice(1), ["relogin: Failed to connect to server.\nCheck your internet connection."]);
+    }
+  });
+
+  test("a stored e-mail login is tried first, with the stored login hash, and its refusal leads to the login screen", async () => {
+    const plugin = { isLoggedIn: () => true, getToken: () => "fresh-fb" };
+    const { http } = await boot({
+      stored: { emailLoginActive: "a@b.cc", emailLoginHash: "stored-h4sh", facebookAccessToken: "old-fb", appleAccessToken: "ap" },
+      singletons: { PluginFacebook: plugin },
+      routes: { [LOGIN]: () => ok({ error: "NEED_NEW_HASH" }) },
+    });
+    assert.deepEqual(http.keys(LOGIN), [["eml", "pwd", "mid", "id", "flash_vers", "dev", "json"]]);
+    assert.equal(http.last(LOGIN).get("pwd"), "stored-h4sh");
+    assert.deepEqual(seen, ["info: Loading game...", "info: Logging in...", "login screen"]);
+    const varno = getSingleton("VarnoUtils")!;
+    assert.equal(varno.getItem("appleAccessToken"), null);
+    assert.equal(varno.getItem("emailLoginActive"), null);
+    assert.equal(varno.getItem("emailLoginHash"), "stored-h4sh", "the hash outlives a refusal");
+  });
+
+  test("a stored e-mail login that meets a network failure offers a reconnect", async () => {
+    await boot({ stored: { emailLoginActive: "a@b.cc" } });
+    assert.deepEqual(seen.slice(-1), ["relogin: Failed to connect to server.\nCheck your internet connection."]);
+  });
+
+  test("a stored social token logs in only while the plugin has a live login, with its fresh token", async () => {
+    const calls: string[] = [];
+    const plugin = { isLoggedIn: () => true, getToken: () => "fresh-fb", logout: () => calls.push("logout") };
+    const { http } = await boot({
+      stored: { facebookAccessToken: "old-fb", appleAccessToken: "ap" },
+      singletons: { PluginFacebook: plugin },
+      routes: { [LOGIN]: () => ok({ error: "TOKEN" }) },
+    });
+    assert.equal(http.last(LOGIN).get("access_token"), "fresh-fb");
+    assert.deepEqual(http.keys(LOGIN)[0]!.slice(0, 2), ["access_token", "mid"]);
+    assert.deepEqual(seen, ["info: Loading game...", "info: Logging in...", "login screen"]);
+    const varno = getSingleton("VarnoUtils")!;
+    assert.equal(varno.getItem("facebookAccessToken"), null, "a refused token is forgotten");
+    assert.equal(varno.getItem("appleAccessToken"), null);
+    assert.deepEqual(calls, ["logout"]);
+
+    resetSingletons();
+    seen.length = 0;
+    const idle = { isLoggedIn: () => false, getToken: () => "x" };
+    await boot({ stored: { facebookAccessToken: "old-fb" }, singletons: { PluginFacebook: idle } });
+    assert.deepEqual(seen, ["info: Loading game...", "login screen"]);
+  });
+
+  test("a stored Apple token logs in when the host confirms it and is dropped when it does not", async () => {
+    for (const valid of [true, false]) {
+      resetSingletons();
+      seen.length = 0;
+      const apple = { CheckToken: (_t: string, cb: (ok: boolean) => void) => cb(valid) };
+      const { http } = await boot({
+        stored: { appleAccessToken: "apple-tok" },
+        singletons: { AppleSignIn: apple },
+        routes: { [LOGIN]: () => ok(session({ pwd: "new-h4sh" })) },
+      });
+      const varno = getSingleton("VarnoUtils")!;
+      if (valid) {
+        assert.equal(http.last(LOGIN).get("access_token"), "apple-tok");
+        assert.deepEqual(seen, ["info: Loading game...", "info: Logging in...", "info: Connecting... 1"]);
+        assert.equal(varno.getItem("emailLoginHash"), "new-h4sh", "a pwd in any login reply is kept");
+        assert.equal(varno.getItem("appleAccessToken"), "apple-tok");
+      } else {
+        assert.equal(http.requests.length, 0);
+        assert.deepEqual(seen, ["info: Loading game...", "login screen"]);
+        assert.equal(varno.getItem("appleAccessToken"), null);
+      }
+    }
+  });
+
+  test("the e-mail code request fails on no_fb or a reply without OK", async () => {
+    const w = await boot();
+    const outcomes: string[] = [];
+    const CODE = "/kovashire/flash/flash_login_mobile_eml_reset.php";
+    for (const reply of [ok("sent").body, "no_fb"]) {
+      w.http.routes.set(CODE, () => ({ status: 200, statusText: "OK", body: reply }));
+      w.control.sendRecoveryEmail("a@b.cc", () => outcomes.push("sent"), () => outcomes.push("failed"));
+      await w.settle();
+    }
+    w.http.routes.set(CODE, () => ({ status: 500, statusText: "Internal Server Error", body: "" }));
+    w.control.sendRecoveryEmail("a@b.cc", () => outcomes.push("sent"), () => outcomes.push("failed"));
+    w.control.sendRecoveryEmail("a@b.cc");
+    await w.settle();
+    assert.deepEqual(outcomes, ["sent", "failed", "failed"]);
+    assert.deepEqual(w.http.keys(CODE)[0], ["eml", "dev"]);
+  });
+
+  test("the re-login sends the previous ticket to the product's host, and its failure offers to try again", async () => {
+    const w = await boot();
+    await guestSession(w);
+    w.http.routes.set(RELOGIN, () => ok({ error: "EXPIRED" }));
+    seen.length = 0;
+    w.control.connect();
+    await w.settle();
+    assert.deepEqual(w.http.keys(RELOGIN), [["rec", "id", "flash_vers", "json"]]);
+    assert.deepEqual(seen, ["relogin: Failed to connect to server.\nPlease click below to try to connect again."]);
+    assert.equal(w.control.authorizationData?.uid, 42, "a failed login keeps the previous session");
+  });
+
+  test("the development account skips the web login and is a setting", async () => {
+    const w = await boot({ stored: { dev_server: "true" } });
+    assert.equal(w.http.requests.length, 0);
+    assert.equal(w.control.authorizationData?.loginId, 1);
+    assert.equal(w.control.authorizationData?.consentStatus, ConsentType.NOT_ASKED_SHOW_ON_LOGIN);
+    assert.deepEqual(seen, ["info: Loading game...", "info: Connecting... 1"]);
+    assert.equal(getSingleton("VarnoUtils")?.getItem("isGuestLoginActive"), "true");
+  });
+});
