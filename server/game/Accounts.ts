@@ -1,0 +1,139 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
+
+/** The ticket of a web login: the game login and later web requests must show it. */
+export interface Ticket {
+  hash: string;
+  /** Unix seconds of the login that issued it. */
+  ts: number;
+}
+
+export type AccountKind = "guest" | "social" | "email" | "bot";
+
+export interface Account {
+  uid: number;
+  kind: AccountKind;
+  name: string;
+  /** Social id or picture key; empty for the accounts this server makes. */
+  fid: string;
+  exp: number;
+  skill: number;
+  /** Coins. */
+  money: number;
+  /** Points of all matches. */
+  score: number;
+  chips: number;
+  /** `OptionType` bits. */
+  options: number;
+  gamesTotal: number;
+  applePrivacy: number;
+  ticket: Ticket | null;
+  email?: string;
+  /** The e-mail login hash handed out with the last e-mail login. */
+  emailHash?: string;
+  token?: string;
+}
+
+const START_MONEY = 100;
+const START_SKILL = 7000;
+
+/**
+ * Every player the server knows, in memory. Tickets and e-mail hashes come from the
+ * platform's cryptographic source; they are compared in constant time and never logged.
+ */
+export class Accounts {
+  private readonly byUid = new Map<number, Account>();
+  private readonly byToken = new Map<string, number>();
+  private readonly byEmail = new Map<string, number>();
+  private nextHuman = 100_001;
+  private nextBot = 900_001;
+
+  constructor(private readonly nowSeconds: () => number) {}
+
+  get(uid: number): Account | undefined {
+    return this.byUid.get(uid);
+  }
+
+  all(): Account[] {
+    return [...this.byUid.values()];
+  }
+
+  create(kind: AccountKind, name?: string): Account {
+    const uid = kind === "bot" ? this.nextBot++ : this.nextHuman++;
+    const account: Account = {
+      uid,
+      kind,
+      name: name ?? `Guest ${uid % 100_000}`,
+      fid: "",
+      exp: 0,
+      skill: START_SKILL,
+      money: START_MONEY,
+      score: 0,
+      chips: 0,
+      options: 0,
+      gamesTotal: 0,
+      applePrivacy: 1,
+      ticket: null,
+    };
+    this.byUid.set(uid, account);
+    return account;
+  }
+
+  /** The account of a social or Apple token, made on first sight. */
+  forToken(token: string): Account {
+    const uid = this.byToken.get(token);
+    if (uid !== undefined) return this.byUid.get(uid)!;
+    const account = this.create("social", `Player ${this.nextHuman % 100_000}`);
+    account.token = token;
+    this.byToken.set(token, account.uid);
+    return account;
+  }
+
+  /** The account of an e-mail address (compared lower-cased), made on first sight. */
+  forEmail(email: string): Account {
+    const key = email.trim().toLowerCase();
+    const uid = this.byEmail.get(key);
+    if (uid !== undefined) return this.byUid.get(uid)!;
+    const account = this.create("email", key.split("@")[0]!.slice(0, 20) || undefined);
+    account.email = key;
+    this.byEmail.set(key, account.uid);
+    return account;
+  }
+
+  findEmail(email: string): Account | undefined {
+    const uid = this.byEmail.get(email.trim().toLowerCase());
+    return uid === undefined ? undefined : this.byUid.get(uid);
+  }
+
+  /** A fresh ticket for the account; the previous one stops being valid. */
+  issueTicket(account: Account): Ticket {
+    account.ticket = { hash: randomBytes(16).toString("hex"), ts: this.nowSeconds() };
+    return account.ticket;
+  }
+
+  /** A fresh e-mail login hash for the account. */
+  issueEmailHash(account: Account): string {
+    account.emailHash = randomBytes(24).toString("hex");
+    return account.emailHash;
+  }
+
+  /** The account whose current ticket is exactly this one. */
+  checkTicket(uid: number, hash: string, ts: number): Account | undefined {
+    const account = this.byUid.get(uid);
+    if (!account?.ticket || account.ticket.ts !== ts || !sameSecret(account.ticket.hash, hash)) return undefined;
+    return account;
+  }
+
+  /** The `rec` of a web request ("uid,hash,ts") as an account, when it is that account's current ticket. */
+  checkRec(rec: string | undefined): Account | undefined {
+    if (!rec) return undefined;
+    const [uid, hash, ts] = rec.split(",");
+    if (uid === undefined || hash === undefined || ts === undefined) return undefined;
+    return this.checkTicket(Number(uid), hash, Number(ts));
+  }
+}
+
+export function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
