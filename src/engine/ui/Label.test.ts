@@ -1,14 +1,15 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { Node } from "../core/Node";
 import { Label } from "./Label";
 import { tableMeasurer } from "./TextMetric";
+import { box, testStage } from "./testStage";
 
 function label(settings: Partial<Pick<Label, "fontSize" | "lineHeight" | "overflow" | "wrapWidth" | "bold">>, size?: [number, number]): Label {
-  const node = new Node("Text");
+  // As scene data does: the settings first, then the node joins the running scene.
+  const node = box(null, "Text", size?.[0] ?? 0, size?.[1] ?? 0);
   const l = node.addComponent(Label);
   Object.assign(l, settings);
-  if (size) node.setContentSize(size[0], size[1]);
+  testStage().canvas.addChild(node);
   return l;
 }
 
@@ -16,6 +17,18 @@ test("the headless metric is a fixed table: same text, same width; bold is wider
   assert.equal(tableMeasurer.width("Play", 40, false), ((667 + 222 + 556 + 500) / 1000) * 40);
   assert.ok(tableMeasurer.width("Play", 40, true) > tableMeasurer.width("Play", 40, false));
   assert.equal(tableMeasurer.width("", 40, false), 0);
+});
+
+test("settings given before the label loads apply in any order", () => {
+  const { canvas } = testStage();
+  const node = box(null, "Text", 300, 10);
+  const l = node.addComponent(Label);
+  // Scene data may give the text before the mode: nothing is laid out until the label loads.
+  Object.assign(l, { string: "Oops, connection has been lost.\nPlease click below to reconnect.", fontSize: 30, lineHeight: 36, overflow: "resize" });
+  canvas.addChild(node);
+  assert.equal(node.width, 300);
+  assert.equal(node.height, 36 * l.layout.lines.length);
+  assert.ok(l.layout.lines.length > 2);
 });
 
 test("a label without overflow takes its text's size at once, and follows text changes", () => {

@@ -2,8 +2,9 @@ import { Component } from "../core/Component";
 import { DirtyFlags } from "../core/Lifecycle";
 import type { Color } from "../core/math";
 import { registerComponent } from "../core/registry";
+import type { Drawable, TextContent } from "../render/RenderContent";
 import { layoutText, type Overflow, type TextLayout } from "./layoutText";
-import { parseColor, type ColorLike } from "./parseColor";
+import { parseColor } from "../scene/instantiate";
 
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
@@ -13,12 +14,15 @@ export type VerticalAlign = "top" | "center" | "bottom";
  * and never reads markup in it. Its colour is the node's colour (so tint tweens work
  * on labels), its box the node's box.
  *
- * Every change lays the text out at once (`layout`): in "none" mode the node takes the
- * text's size, in "resize" mode its height; so code can set a text and read the size
- * on the next line. The headless metric is a fixed table; a page installs the
- * browser's (`setTextMeasurer`).
+ * Once loaded, every change lays the text out at once (`layout`): in "none" mode the
+ * node takes the text's size, in "resize" mode its height; so code can set a text
+ * and read the size on the next line. Before it loads (scene data being applied, a
+ * prefab copy being set up) changes wait for `onLoad`, so the order of settings
+ * does not matter; reading `layout` or `measuredSize` lays out at once anyway.
+ * The headless metric is a fixed table; a page installs the browser's
+ * (`setTextMeasurer`).
  */
-export class Label extends Component {
+export class Label extends Component implements Drawable {
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 0;
@@ -28,8 +32,8 @@ export class Label extends Component {
   private _wrapWidth = 0;
   private _pendingColor: Color | null = null;
   private _layout: TextLayout | null = null;
+  private _stale = true;
   private _sizing = false;
-  private _watching = false;
 
   private _horizontalAlign: HorizontalAlign = "center";
   private _verticalAlign: VerticalAlign = "center";
@@ -62,7 +66,7 @@ export class Label extends Component {
     const text = value === undefined || value === null ? "" : String(value);
     if (text === this._string) return;
     this._string = text;
-    this.refresh();
+    this.changed();
   }
 
   get fontSize(): number {
@@ -121,15 +125,15 @@ export class Label extends Component {
     return this.node ? this.node.color : (this._pendingColor ?? { r: 255, g: 255, b: 255, a: 255 });
   }
 
-  set color(value: ColorLike) {
-    const c = parseColor(value);
+  set color(value: string | Color) {
+    const c = typeof value === "string" ? parseColor(value) : { ...value, a: value.a ?? 255 };
     if (this.node) this.node.color = c;
     else this._pendingColor = c;
   }
 
   /** The text as laid out now: lines, the font size drawn, and the box. */
   get layout(): TextLayout {
-    if (!this._layout) this.refresh();
+    if (this._stale || !this._layout) this.refresh();
     return this._layout!;
   }
 
@@ -139,11 +143,32 @@ export class Label extends Component {
     return { width: l.textWidth, height: l.textHeight };
   }
 
+  /** The laid-out lines, one per line break: the renderer does no wrapping of its own. */
+  renderContent(): TextContent {
+    const l = this.layout;
+    return {
+      kind: "text",
+      text: l.lines.join("\n"),
+      fontSize: l.fontSize,
+      lineHeight: l.lineHeight,
+      bold: this._bold,
+      hAlign: this._horizontalAlign,
+      vAlign: this._verticalAlign,
+      wrap: false,
+    };
+  }
+
+  /** Whether the renderer should cut what passes the box. */
+  get clips(): boolean {
+    return this._overflow === "clamp";
+  }
+
   override onLoad(): void {
     if (this._pendingColor) {
       this.node.color = this._pendingColor;
       this._pendingColor = null;
     }
+    this.node.on("size-changed", this.onSizeChanged, this);
     this.refresh();
   }
 
@@ -155,10 +180,7 @@ export class Label extends Component {
   refresh(): void {
     if (!this.node) return;
     const node = this.node;
-    if (!this._watching) {
-      this._watching = true;
-      node.on("size-changed", this.onSizeChanged, this);
-    }
+    this._stale = false;
     const layout = layoutText({
       text: this._string,
       fontSize: this._fontSize,
@@ -183,10 +205,15 @@ export class Label extends Component {
     if (!this._sizing) this.refresh();
   }
 
+  private changed(): void {
+    this._stale = true;
+    if (this.loaded) this.refresh();
+  }
+
   private change(apply: () => void, changed: boolean): void {
     if (!changed) return;
     apply();
-    this.refresh();
+    this.changed();
   }
 }
 

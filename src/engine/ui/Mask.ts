@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import { DirtyFlags } from "../core/Lifecycle";
 import { registerComponent } from "../core/registry";
 import { spriteFrame as namedFrame, type SpriteFrame } from "../assets/SpriteFrame";
+import type { Drawable, MaskContent } from "../render/RenderContent";
 
 /** "rect" clips to the node's box, "ellipse" to the ellipse in it, "image" to the shape of `spriteFrame`. */
 export type MaskType = "rect" | "ellipse" | "image";
@@ -11,7 +12,7 @@ export type MaskType = "rect" | "ellipse" | "image";
  * frame's circle for profile pictures). Touches outside the clip do not reach the
  * children either.
  */
-export class Mask extends Component {
+export class Mask extends Component implements Drawable {
   private _type: MaskType = "rect";
   private _spriteFrame: SpriteFrame | null = null;
   /** Kept for scene data; the clip has a smooth edge whatever the values. */
@@ -38,6 +39,12 @@ export class Mask extends Component {
     if (this._spriteFrame === next) return;
     this._spriteFrame = next;
     this.node?.markDirty(DirtyFlags.Content);
+  }
+
+  renderContent(): MaskContent {
+    if (this._type !== "image") return { kind: "mask", shape: this._type };
+    const frame = this._spriteFrame;
+    return { kind: "mask", shape: "frame", frame: frame?.texture ? null : (frame?.name ?? null), texture: frame?.texture ?? null };
   }
 
   override onEnable(): void {

@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import { DirtyFlags } from "../core/Lifecycle";
 import { registerComponent } from "../core/registry";
 import { spriteFrame as namedFrame, type SpriteFrame } from "../assets/SpriteFrame";
+import type { Drawable, SpriteContent } from "../render/RenderContent";
 
 export type SpriteType = "simple" | "sliced" | "filled";
 export type FillType = "horizontal" | "vertical" | "radial";
@@ -13,7 +14,7 @@ export type FillType = "horizontal" | "vertical" | "radial";
  * draws only a part of the frame: from `fillStart` over `fillRange` (both 0-1) of its
  * width, height or turn, for progress bars and timers.
  */
-export class Sprite extends Component {
+export class Sprite extends Component implements Drawable {
   private _spriteFrame: SpriteFrame | null = null;
   private _type: SpriteType = "simple";
   private _fillType: FillType = "horizontal";
@@ -73,6 +74,16 @@ export class Sprite extends Component {
     if (this._fillRange === v) return;
     this._fillRange = v;
     this.changed();
+  }
+
+  renderContent(): SpriteContent | null {
+    const frame = this._spriteFrame;
+    if (!frame) return null;
+    const fill =
+      this._type === "filled" ? { type: this._fillType, start: this._fillStart, range: this._fillRange } : undefined;
+    return frame.texture
+      ? { kind: "sprite", frame: null, texture: frame.texture, fill }
+      : { kind: "sprite", frame: frame.name, texture: null, fill };
   }
 
   override onEnable(): void {

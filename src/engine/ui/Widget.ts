@@ -1,5 +1,6 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
+import { systemEvent } from "../input/systemEvent";
 
 /** "once": on enable only; "resize": also when the parent's size changes or the window resizes; "always": every frame too. */
 export type AlignMode = "once" | "resize" | "always";
@@ -47,11 +48,13 @@ export class Widget extends Component {
   declare isAlignVerticalCenter: boolean;
 
   override onEnable(): void {
+    systemEvent.on("resize", this.onWindowResize, this);
     this.watchParent();
     this.updateAlignment();
   }
 
   override onDisable(): void {
+    systemEvent.off("resize", this.onWindowResize, this);
     this.watched?.targetOff(this);
     this.watched = null;
   }
