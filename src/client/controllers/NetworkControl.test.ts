@@ -151,9 +151,12 @@ async function boot({ stored = {}, singletons = {}, routes = {} }: BootOptions =
       net.openAll();
     },
     serverSends(...messages) {
-      const socket = net.open.at(-1);
-      assert.ok(socket && net.sockets.indexOf(socket) >= socketsAtOpen - 3, "no open socket");
-      socket.receive(frame(seq++, packet(...messages)));
+      // The server sends each message through every socket of the session; the pool keeps one copy.
+      net.openAll();
+      const sockets = net.open.filter((s) => net.sockets.indexOf(s) >= socketsAtOpen - 3);
+      assert.ok(sockets.length > 0, "no open socket");
+      const bytes = frame(seq++, packet(...messages));
+      for (const s of sockets) s.receive(bytes);
     },
     async cut() {
       for (const s of net.open) s.serverClose(1006);
@@ -362,5 +365,148 @@ describe("start-up and web login", () => {
     assert.equal(w.control.authorizationData?.consentStatus, ConsentType.NOT_ASKED_SHOW_ON_LOGIN);
     assert.deepEqual(seen, ["info: Loading game...", "info: Connecting... 1"]);
     assert.equal(getSingleton("VarnoUtils")?.getItem("isGuestLoginActive"), "true");
+  });
+});
+
+/** Moves the clock by whole seconds, firing timers (the pool's watchdog, the ping) without frames. */
+async function seconds(w: World, n: number, each?: () => void): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    w.clock.skip(1000);
+    each?.();
+  }
+  await w.settle(40);
+}
+
+describe("connection attempts, connection loss and inactivity", () => {
+  test("three attempts that never open show their numbers and then the connection-lost prompt", async () => {
+    const ads: string[] = [];
+    const appLovin = { Init: () => ads.push("init"), setHasUserConsent: (flag: boolean) => ads.push(`consent ${flag}`) };
+    const w = await boot({ singletons: { AppLovin: appLovin }, routes: { [LOGIN]: () => ok(session({ ads_config: "1_2_3", privacy: 4 })) } });
+    seen.length = 0;
+    w.control.authorizeAsGuest("device-1");
+    await w.settle();
+    w.control.tryConnect(3, () => w.control.connectWebsocket());
+    assert.match(w.control.network.getLog(), /already reconnecting/);
+    assert.ok(logs.includes("Already trying to reconnect!"));
+    assert.deepEqual(ads, ["init", "consent true", "init", "consent true"], "a refused series still starts the ad network");
+    await seconds(w, 60);
+    assert.deepEqual(seen, [
+      "info: Connecting... 1",
+      "info: Connecting... 2",
+      "info: Connecting... 3",
+      "relogin: Oops, connection has been lost.\nPlease click below to reconnect.",
+    ]);
+    assert.equal(w.control.reconnect, null);
+  });
+
+  test("a connection that opens on the second attempt logs in once and ends the series", async () => {
+    const w = await boot({ routes: { [LOGIN]: () => ok(session()) } });
+    w.control.authorizeAsGuest("device-1");
+    await w.settle();
+    await seconds(w, 20);
+    assert.deepEqual(seen.slice(-1), ["info: Connecting... 2"]);
+    w.open();
+    await seconds(w, 3, () => w.serverSends(pingReply()));
+    assert.deepEqual(sentOpcodes(w.net).filter((op) => op === 1), [1]);
+    assert.equal(w.control.reconnect, null);
+  });
+
+  test("a series asked for with no attempts makes one", async () => {
+    const w = await boot({ routes: { [LOGIN]: () => ok(session()) } });
+    w.control.authorizeAsGuest("device-1");
+    await w.settle();
+    w.control.cancelReconnect();
+    seen.length = 0;
+    w.control.tryConnect(0, () => seen.push("attempt"));
+    assert.deepEqual(w.control.reconnect && { ...w.control.reconnect, call: undefined }, { attempts: 1, counter: 1, call: undefined });
+    w.control.attemptConnect();
+    assert.deepEqual(seen, ["info: Connecting... 1", "attempt", "relogin: Oops, connection has been lost.\nPlease click below to reconnect."]);
+  });
+
+  test("1800 s without a request closes the session at the next ping reply; a request moves the deadline", async () => {
+    const w = await boot();
+    await guestSession(w);
+    w.game.sessionGamesCount = 4;
+    seen.length = 0;
+    await seconds(w, 1799, () => w.serverSends(pingReply()));
+    w.control.wantToPlay();
+    await seconds(w, 1799, () => w.serverSends(pingReply()));
+    assert.deepEqual(seen, [], "still connected 1799 s after the request");
+    assert.equal(w.net.open.length > 0, true);
+    await seconds(w, 2, () => w.net.open.length && w.serverSends(pingReply()));
+    assert.deepEqual(seen, ["relogin: You have been inactive for a while.\nGame session closed."]);
+    assert.equal(w.game.sessionGamesCount, 0);
+    assert.equal(w.control.inactivityTimeoutDate, null);
+    assert.equal(w.game.loginData, null);
+  });
+
+  test("a cut within 5 s of a resume logs in again at once, and a later loss reconnects", async () => {
+    const w = await boot({ stored: { emailLoginActive: "a@b.cc" }, routes: { [LOGIN]: () => ok(session()) } });
+    w.open();
+    w.serverSends(loginReply(42));
+    await seconds(w, 1798, () => w.serverSends(pingReply()));
+    w.control.autoReconnectOnAppResume();
+    w.control.appResumeTime = w.clock.now();
+    seen.length = 0;
+    const logins = w.http.requests.length;
+    await seconds(w, 4, () => w.net.open.length && w.serverSends(pingReply()));
+    assert.deepEqual(seen, ["info: Logging in...", "info: Connecting... 1"], "no inactivity prompt");
+    assert.equal(w.http.requests.length, logins + 1);
+    assert.equal(w.control.disconnectedForInactivity, false);
+
+    w.open();
+    w.serverSends(loginReply(42));
+    await w.settle();
+    seen.length = 0;
+    await w.cut();
+    assert.deepEqual(seen, ["info: Logging in...", "info: Connecting... 1"]);
+  });
+
+  test("a loss logs in again by itself; a guest goes to the login screen; a taken-over session only offers a reconnect", async () => {
+    const w = await boot();
+    await guestSession(w);
+    seen.length = 0;
+    await w.cut();
+    assert.deepEqual(seen, ["login screen"]);
+    assert.equal(w.game.loginData, null);
+    assert.equal(w.control.authorizationData?.uid, 42, "the session record survives for the next rec");
+
+    await guestSession(w);
+    w.game.sessionInactive = true;
+    seen.length = 0;
+    await w.cut();
+    assert.deepEqual(seen, ["relogin: The game was opened elsewhere.\nClick below if you want to reconnect."]);
+  });
+
+  test("a log-out disconnects without a prompt or a reconnect, also when no socket is open", async () => {
+    const w = await boot();
+    await guestSession(w);
+    seen.length = 0;
+    w.control.disconnectOnLogout = true;
+    w.control.disconnect();
+    await w.settle();
+    assert.deepEqual(seen, []);
+    assert.equal(w.control.disconnectOnLogout, false);
+
+    // Logged out while the connection was already gone: the mark must not swallow the next session's loss.
+    w.control.disconnectOnLogout = true;
+    w.control.disconnect();
+    assert.equal(w.control.disconnectOnLogout, false);
+    await guestSession(w);
+    seen.length = 0;
+    await w.cut();
+    assert.deepEqual(seen, ["login screen"]);
+  });
+
+  test("resuming without an open connection re-logs in with the previous ticket", async () => {
+    const w = await boot();
+    w.control.autoReconnectOnAppResume();
+    assert.equal(w.http.requests.length, 0, "nothing to resume before a login");
+    await guestSession(w);
+    await w.cut();
+    w.http.routes.set(RELOGIN, () => ok(session()));
+    w.control.autoReconnectOnAppResume();
+    await w.settle();
+    assert.equal(w.http.last(RELOGIN).get("rec"), "42,s3ss10n-h4sh,1700000000");
   });
 });
