@@ -510,3 +510,175 @@ describe("connection attempts, connection loss and inactivity", () => {
     assert.equal(w.http.last(RELOGIN).get("rec"), "42,s3ss10n-h4sh,1700000000");
   });
 });
+
+describe("server events and request wrappers", () => {
+  test("every wired handler names a method of its controller, and every event has a handler list", async () => {
+    const w = await boot();
+    const byName: Record<string, object> = { GameControl: w.game, NetworkControl: w.control, PremiumControl: getSingleton("premiumControl")! };
+    for (const [field, handlers] of Object.entries(preloaderEventWiring)) {
+      for (const h of handlers ?? []) {
+        assert.equal(typeof (byName[h.component] as Record<string, unknown>)[h.method], "function", `${field}: ${h.component}.${h.method}`);
+      }
+    }
+    for (const [callback, , field] of networkEvents) {
+      assert.ok(Array.isArray(w.control[field]), field);
+      assert.equal(typeof w.control[callback], "function", callback);
+    }
+    assert.equal(w.control.loginHandler.length, 1);
+    assert.equal(w.control.noChipsHandler.length, 0);
+  });
+
+  test("a ping reply runs the inactivity test before the statistics, and a refused login follows on_login with on_logged_out", async () => {
+    const w = await boot();
+    await guestSession(w);
+    const order: string[] = [];
+    const control = w.control as NetworkControl & Record<string, unknown>;
+    const game = w.game as GameControl & Record<string, unknown>;
+    const onPingUpdate = w.control.onPingUpdate.bind(w.control);
+    control.onPingUpdate = () => {
+      order.push("ping_update");
+      onPingUpdate();
+    };
+    game.onStats = (record: { uid: number }) => order.push(`stats ${record.uid}`);
+    game.onLogin = (record: { id: number }) => order.push(`login ${record.id}`);
+    game.onLogout = () => order.push("logged out");
+    w.serverSends(pingReply(42), loginReply(0));
+    assert.deepEqual(order, ["ping_update", "stats 42", "login 0", "logged out"]);
+  });
+
+  test("events and requests are traced, except the muted frequent events", async () => {
+    const w = await boot();
+    await guestSession(w);
+    logs.length = 0;
+    w.serverSends(pingReply(), message(78, (x) => x.u32(3)));
+    w.control.onPingDelay({ pingDelay: 2 });
+    w.control.logScriptPosition(78);
+    w.control.onTournamentInfo2([1, 2]);
+    w.control.wantToPlay();
+    assert.deepEqual(logs, ["%c▼▼▼%c ON_BUDDY_REQUEST_COUNT: {\"count\":3} color: #0002FF color: black", "%c▲▲▲%c WANT_TO_PLAY color: #B29200 color: black"]);
+    w.control.showPing = true;
+    w.control.showStats = true;
+    logs.length = 0;
+    w.serverSends(pingReply());
+    assert.deepEqual(logs.map((l) => l.split(" color")[0]), [
+      "%c▼▼▼%c PING_UPDATE",
+      '%c▼▼▼%c ON_STATS: {"users":10,"online_friends":0,"online_buddies":0,"games":1,"time_till_reset":500,"uid":42}',
+    ]);
+  });
+
+  test("each request wrapper traces its name and data, moves the deadline and calls its writer", async () => {
+    const w = await boot();
+    await guestSession(w);
+    const calls: unknown[][] = [];
+    const network = w.control.network as unknown as Record<string, unknown>;
+    for (const key of Object.getOwnPropertyNames(Object.getPrototypeOf(Object.getPrototypeOf(w.control.network)))) {
+      if (key !== "constructor") network[key] = (...args: unknown[]) => calls.push([key, ...args]);
+    }
+    const c = w.control;
+    const cases: [() => void, string, unknown[]][] = [
+      [() => c.login(7, 8, "h", "v"), 'LOGIN: {"userId":7}', ["login", 7, 8, "h", "v"]],
+      [() => c.wantToPlay(), "WANT_TO_PLAY", ["wantToPlay"]],
+      [() => c.chooseLetter(1), 'CHOOSE_LETTER: {"option":1}', ["chooseLetter", 1]],
+      [() => c.sendChat("hi"), 'SEND_CHAT: {"message":"hi"}', ["sendChat", "hi"]],
+      [() => c.wantToContinue(), "WANT_TO_CONTINUE", ["wantToContinue"]],
+      [() => c.useBonus(3), 'USE_BONUS: {"bonusType":3}', ["useBonus", 3]],
+      [() => c.createFriendGame(), "CREATE_FRIEND_GAME", ["createFriendGame"]],
+      [() => c.sendInvite(5), 'SEND_INVITE: {"uid":5}', ["sendInvite", 5]],
+      [() => c.inviteRespond(5, 1), 'INVITE_RESPOND: {"uid":5,"response":1}', ["inviteRespond", 5, 1]],
+      [() => c.startFriendGame(), "START_FRIEND_GAME", ["startFriendGame"]],
+      [() => c.killFriendGame(), "KILL_FRIEND_GAME", ["killFriendGame"]],
+      [() => c.leaveGame(), "LEAVE_GAME", ["leaveGame"]],
+      [() => c.getUser(9), 'GET_USER: {"userId":9}', ["getUser", 9]],
+      [() => c.checkWord(1, 0), "CHECK_WORD", ["checkWord", 1, 0]],
+      [() => c.getTopGlobal(2, 0, 20), 'GET_TOP_GLOBAL: {"subtype":2,"page":0,"pageSize":20}', ["getTopGlobal", 2, 0, 20]],
+      [() => c.getTopFriends(1, 1, 10), 'GET_TOP_FRIENDS: {"subtype":1,"page":1,"pageSize":10}', ["getTopFriends", 1, 1, 10]],
+      [() => c.createTournamentGame(2), 'CREATE_TOURNAMENT_GAME: {"sizeType":2}', ["createTournamentGame", 2]],
+      [() => c.report(5, "spam"), 'REPORT: {"uid":5,"reason":"spam"}', ["reportChat", 5, "spam"]],
+      [() => c.reportChat(5, "rude"), 'REPORT_CHAT: {"fid":5,"reason":"rude"}', ["reportChat", 5, "rude"]],
+      [() => c.leaveTournament(), "LEAVE_TOURNAMENT", ["leaveTournament"]],
+      [() => c.commitMessage(), "COMMIT_MESSAGE", ["commitMessage"]],
+      [() => c.getGlobalTopLongest(0, 5), 'GET_GLOBAL_TOP_LONGEST: {"page":0,"pageSize":5}', ["getGlobalTopLongest", 0, 5]],
+      [() => c.getGlobalTopPointest(0, 5), 'GET_GLOBAL_TOP_POINTEST: {"page":0,"pageSize":5}', ["getGlobalTopPointest", 0, 5]],
+      [() => c.buddyInvite(5), 'BUDDY_INVITE: {"uid":5}', ["buddyInvite", 5]],
+      [() => c.buddyInviteRespond(5, 0), 'BUDDY_INVITE_RESPOND: {"uid":5,"response":0}', ["buddyInviteRespond", 5, 0]],
+      [() => c.buddyRemove(5), 'BUDDY_REMOVE: {"uid":5}', ["buddyRemove", 5]],
+      [() => c.getBuddyInvites(), "GET_BUDDY_INVITES", ["getBuddyInvites"]],
+      [() => c.getFriends(), "GET_FRIENDS", ["getFriends"]],
+      [() => c.allowOthers(true), 'ALLOW_OTHERS: {"allow":true}', ["allowOthers", 1]],
+      [() => c.allowOthers(false), 'ALLOW_OTHERS: {"allow":false}', ["allowOthers", 0]],
+      [() => c.getBuddyTopLongest(0, 5), 'GET_BUDDY_TOP_LONGEST: {"page":0,"pageSize":5}', ["getBuddyTopLongest", 0, 5]],
+      [() => c.getBuddyTopPointest(0, 5), 'GET_BUDDY_TOP_POINTEST: {"page":0,"pageSize":5}', ["getBuddyTopPointest", 0, 5]],
+      [() => c.getBuddyInviteCount(), "GET_BUDDY_INVITE_COUNT", ["getBuddyInviteCount"]],
+      [() => c.getTournamentBuddies(), "TOURNAMENT_BUDDIES", ["getTournamentBuddies"]],
+      [() => c.inviteTournamentBuddy(5), 'INVITE_TOURNAMENT_BUDDY: {"uid":5}', ["inviteTournamentBuddy", 5]],
+      [() => c.respondTournamentBuddyInvite(5, 1), 'INVITE_TOURNAMENT_BUDDY_RESPOND: {"fid":5,"response":1}', ["respondInviteTournament", 5, 1]],
+      [() => c.getConfig(), "GET_CONFIG", ["getConfig"]],
+      [() => c.putLetter2(3, [0, 255]), 'PUT_LETTER_2: {"moveCount":3,"board":[0,255]}', ["putLetter2", 3, [0, 255]]],
+      [() => c.leaveSinglePlayerGame(), "LEAVE_GAME", ["leaveSinglePlayerGame"]],
+      [
+        () => c.getAllFriends(GetAllFriendsFilterType.FRIENDS + GetAllFriendsFilterType.BUDDIES + GetAllFriendsFilterType.SKIP_OLD, GetAllFriendsSortType.BY_LAST_SEEN, 0, 20),
+        'GET_ALL_FRIENDS: {"filter":13,"sortByType":"BY_LAST_SEEN","page":0,"pageSize":20}',
+        ["getAllFriends", 33554432 + 13, 0, 20],
+      ],
+      [() => c.setOption(1, 1), 'SET_OPTION: {"position":1,"value":1}', ["setOption", 1, 1]],
+      [() => c.wave(5, 2), 'WAVE: {"uid":5,"type":2}', ["wave", 5, 2]],
+      [() => c.createSinglePlayerGame(), "CREATE_SINGLE_PLAYER_GAME", ["createSinglePlayerGame"]],
+      [() => c.finishRound(), "FINISH_ROUND", ["finishRound"]],
+      [() => c.getBuddyStatus([5, 6]), 'GET_BUDDY_STATUS: {"uids":[5,6]}', ["getBuddyStatus", [5, 6]]],
+      [() => c.addIgnore(5), 'ADD_IGNORE: {"uid":5}', ["addIgnore", 5]],
+      [() => c.setName("Bo"), 'SET_NAME: {"name":"Bo"}', ["setName", "Bo"]],
+      [() => c.commitMessageWithBonus(), "COMMIT_MESSAGE_WITH_BONUS", ["commitMessageWithBonus"]],
+    ];
+    for (const [send, trace, call] of cases) {
+      logs.length = 0;
+      calls.length = 0;
+      c.inactivityTimeoutDate = null;
+      w.clock.skip(10);
+      send();
+      assert.deepEqual(logs, [`%c▲▲▲%c ${trace} color: #B29200 color: black`]);
+      assert.deepEqual(calls, [call]);
+      assert.equal(c.inactivityTimeoutDate?.getTime(), w.clock.now() + 1800_000, trace);
+    }
+  });
+
+  test("the option bit position of a mask", async () => {
+    const w = await boot();
+    for (const [mask, position] of [[1, 0], [2, 1], [4, 2], [6, 2], [0, -1], [-4, -1]] as const) {
+      assert.equal(w.control.getOptionBitPosition(mask), position, String(mask));
+    }
+  });
+});
+
+describe("credentials stay out of every log and screen", () => {
+  test("no login kind writes its token or login hash to the debug log, the protocol log or a screen", async () => {
+    const secrets = ["SECRET-FB-TOKEN", "SECRET-APPLE-TOKEN", "SECRET-SESSION-HASH", "SECRET-EMAIL-HASH", "SECRET-CODE-123456"];
+    const reply = () => ok(session({ hash: "SECRET-SESSION-HASH", token: "SECRET-FB-TOKEN", pwd: "SECRET-EMAIL-HASH" }));
+    const all: string[] = [];
+    for (const mock_ of ["debug", "info", "warn", "error"] as const) {
+      mock.method(console, mock_, (...args: unknown[]) => all.push(args.map(String).join(" ")));
+    }
+    const w = await boot({ routes: { [LOGIN]: reply, [RELOGIN]: reply } });
+    const logins = [
+      () => w.control.authorizeAsGuest("device-1"),
+      () => w.control.authorizeWithFacebook("SECRET-FB-TOKEN"),
+      () => w.control.authorizeWithApple("SECRET-APPLE-TOKEN"),
+      () => w.control.authorizeWithEmail("a@b.cc", undefined, "SECRET-CODE-123456"),
+      () => w.control.authorizeWithEmail("a@b.cc"),
+      () => w.control.connect(),
+    ];
+    for (const login of logins) {
+      login();
+      await w.settle();
+      w.open();
+      w.serverSends(loginReply(42), pingReply());
+      await w.settle();
+      all.push(w.control.network.getLog());
+    }
+    assert.ok(all.join("\n").includes("login"), "the logs were read");
+    const text = [...all, ...logs, ...seen].join("\n");
+    for (const secret of secrets) {
+      assert.equal(text.includes(secret), false, secret);
+      assert.equal(text.includes(Buffer.from(secret).toString("hex")), false, `${secret} in hex`);
+    }
+  });
+});
