@@ -74,10 +74,14 @@ export class ByteArray {
 
   /** The data bytes in lowercase hex, two digits each; the empty text without storage. */
   hex(): string {
-    if (!this.data) return "";
-    let s = "";
-    for (let i = 0; i < this.length; i++) s += HEX[this.data[i]!];
-    return s;
+    return this.data ? ByteArray.hexOf(this.data, 0, this.length) : "";
+  }
+
+  /** `bytes[start..end)` in lowercase hex, two digits each. */
+  static hexOf(bytes: ArrayLike<number>, start = 0, end = bytes.length): string {
+    const parts: string[] = [];
+    for (let i = start; i < end; i++) parts.push(HEX[bytes[i]!]!);
+    return parts.join("");
   }
 
   /** A view (not a copy) of the bytes `start..end` of the storage. */

@@ -13,6 +13,8 @@ import type { TimerHandle } from "../../../engine";
 const LOG_CHUNK = 1_048_576;
 /** Closed chunks kept. */
 const LOG_CHUNKS = 3;
+/** Log lines joined into the open chunk at a time. */
+const LOG_BATCH = 256;
 /** Ping-timer ticks without a reply after which the next tick pings again. */
 const PING_PATIENCE = 5;
 const MAX_CONNECTS = 3;
@@ -65,7 +67,7 @@ export class Network extends MessageWriter {
   pingRecv = -1;
   /** Ping-timer ticks without a reply. */
   pingDelay = 0;
-  log_str = "";
+  /** Closed chunks of the protocol log, oldest first. */
   log_arr: string[] = [];
   readonly sessionUuid: string;
 
@@ -74,6 +76,12 @@ export class Network extends MessageWriter {
   private readonly debug: (line: string) => void;
   private readonly onError: (error: unknown, where: string) => void;
   private readonly pingTimer: TimerHandle;
+  /** The open chunk is `openChunk` followed by the `pending` lines, joined in batches to spare the collector. */
+  private openChunk = "";
+  private pending: string[] = [];
+  private pendingLength = 0;
+  private stampTime = Number.NaN;
+  private stamp = "";
 
   /** `proxy` names an HTTP proxy transport, which this client does not have; pass nothing. */
   constructor(
@@ -149,22 +157,43 @@ export class Network extends MessageWriter {
 
   // Protocol log --------------------------------------------------------------------
 
+  /** The open chunk of the protocol log. */
+  get log_str(): string {
+    this.joinPending();
+    return this.openChunk;
+  }
+
   /** Appends a time-stamped line (UTC, HTTP date form) to the protocol log. */
   log(text: string): void {
-    if (this.log_str.length > LOG_CHUNK) {
+    if (this.openChunk.length + this.pendingLength > LOG_CHUNK) {
       this.log_arr.push(this.log_str);
-      this.log_str = "";
+      this.openChunk = "";
       if (this.log_arr.length > LOG_CHUNKS) this.log_arr.shift();
     }
-    this.log_str += `${new Date(this.env.scheduler().now()).toUTCString()} ${text}\r\n`;
+    const now = this.env.scheduler().now();
+    if (now !== this.stampTime) {
+      this.stampTime = now;
+      this.stamp = new Date(now).toUTCString();
+    }
+    const line = `${this.stamp} ${text}\r\n`;
+    this.pending.push(line);
+    this.pendingLength += line.length;
+    if (this.pending.length >= LOG_BATCH) this.joinPending();
   }
 
   /** The closed chunks, oldest first, and the open one; the log is empty afterwards. */
   getLog(): string {
     const text = this.log_arr.join("") + this.log_str;
     this.log_arr = [];
-    this.log_str = "";
+    this.openChunk = "";
     return text;
+  }
+
+  private joinPending(): void {
+    if (this.pending.length === 0) return;
+    this.openChunk += this.pending.join("");
+    this.pending = [];
+    this.pendingLength = 0;
   }
 
   // Sending -------------------------------------------------------------------------
@@ -173,7 +202,7 @@ export class Network extends MessageWriter {
     const w = this.mWriteBuffer;
     // The login message carries the session hash: only its opcode goes into the log.
     const code = w.bytes(start, start + 1)[0];
-    this.log(`send: ${code === M.op_login ? "01" : hexRange(w, start)}`);
+    this.log(`send: ${code === M.op_login ? "01" : ByteArray.hexOf(w.bytes(start, w.length))}`);
     if (this.mSocket.connected <= 0) return;
     if (w.length > MAX_MESSAGE) {
       // A 16-bit length cannot frame it; sending a wrong one would corrupt the stream.
@@ -317,11 +346,4 @@ export class Network extends MessageWriter {
     }
     this.callbackObject.onPingDelay?.({ pingDelay: this.pingDelay });
   }
-}
-
-function hexRange(b: ByteArray, start: number): string {
-  if (start === 0) return b.hex();
-  let s = "";
-  for (const byte of b.bytes(start, b.length)) s += (byte < 16 ? "0" : "") + byte.toString(16);
-  return s;
 }

@@ -25,11 +25,6 @@ export interface SocketPoolOptions {
   log?: (line: string) => void;
 }
 
-function hexOf(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i++) s += (bytes[i]! < 16 ? "0" : "") + bytes[i]!.toString(16);
-  return s;
-}
 
 /**
  * The game-server transport: one WebSocket to each socket proxy, all under one random
@@ -209,7 +204,7 @@ export class SocketPool implements SocketPoolItemOwner {
       item.close();
       return;
     }
-    this.log(`recv ${item.url} ${hexOf(data)}`);
+    this.log(`recv ${item.url} ${ByteArray.hexOf(data)}`);
     item.commands_received++;
     if (data.length > 0 && data[0] === this.recvIdx) {
       this.recvIdx = (this.recvIdx + 1) & 0xff;
