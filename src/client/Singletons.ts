@@ -1,13 +1,9 @@
 import { registerSingleton as registerWithHost, unregisterSingleton as unregisterWithHost } from "../platform/native/NativeBridge";
+import type { NetworkControl } from "./controllers/NetworkControl";
 import type { PopupControl } from "./controllers/PopupControl";
 import type { SoundControl } from "./controllers/SoundControl";
 import type { VarnoUtils } from "./controllers/VarnoUtils";
 import type { ViewControl } from "./controllers/ViewControl";
-
-/** What the shell reads of the session controller: the protocol client and its log. */
-export interface NetworkControlShape {
-  network?: { log(text: string): void } | null;
-}
 
 /** What the shell reads of the game controller. */
 export interface GameControlShape {
@@ -31,7 +27,7 @@ export interface FacebookControlShape {
  */
 export interface SingletonMap {
   gameControl: GameControlShape;
-  networkControl: NetworkControlShape;
+  networkControl: NetworkControl;
   viewControl: ViewControl;
   popupControl: PopupControl;
   notificationControl: object;
@@ -95,7 +91,8 @@ export function resetSingletons(): void {
  */
 export function protocolLog(text: string): void {
   try {
-    getSingleton("networkControl")?.network?.log(text);
+    // The protocol client is made in the session controller's load handler.
+    (getSingleton("networkControl")?.network as { log(text: string): void } | undefined)?.log(text);
   } catch {
     // The log is diagnostic only.
   }

@@ -202,11 +202,11 @@ export class ViewControl extends Component {
 
   /** True when the top popup or the current screen took the back key. */
   goBack(): boolean {
+    // Only the top popup is asked: one without a close handler passes the key to the screen, not to the popups below.
     const popup = getSingleton("popupControl")?.getTopOpenPopup();
-    if (popup) {
-      if (typeof popup.onClickClose === "function") popup.onClickClose();
-      // A top popup without a close handler still keeps the key from the popups below.
-      return typeof popup.onClickClose === "function";
+    if (popup && typeof popup.onClickClose === "function") {
+      popup.onClickClose();
+      return true;
     }
     const view = this.currentView as (View & { onClickHome?: () => void }) | null;
     if (view && componentName(view.constructor) === "TournamentResultView" && typeof view.onClickHome === "function") {
