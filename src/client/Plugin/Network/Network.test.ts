@@ -2,8 +2,10 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { Messages } from "./Messages";
 import { NetworkHarness, loginReply, pingReply } from "./testing/NetworkHarness";
-import { message, packet } from "./testing/WireWriter";
-import { wire } from "./wireEnvironment";
+import { Network } from "./Network";
+import { frame, message, packet } from "./testing/WireWriter";
+import { testWire } from "./testing/testWire";
+import { installWire, resetWire, wire } from "./wireEnvironment";
 
 const gameStart = message(Messages.op_game_start, (w) => w.u32(9).u32(0).u8(0).u8(0).u8(0));
 const chat = (text: string) => message(Messages.op_chat, (w) => w.u32(7).text(text));
@@ -291,4 +293,32 @@ test("the protocol log: UTC lines, chunks of 1,048,576 characters, at most three
 test("sessionUuid comes from the UUID source; the platform's is a version-4 UUID", () => {
   assert.equal(new NetworkHarness({ uuid: () => "u-1" }).network.sessionUuid, "u-1");
   assert.match(wire().uuid(), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+});
+
+test("a message arriving through all three sockets is dispatched once", () => {
+  const h = new NetworkHarness().connect();
+  const bytes = frame(1, packet(chat("once")));
+  for (const socket of h.net.sockets) socket.receive(bytes);
+  assert.deepEqual(h.names(), ["onChat"]);
+});
+
+test("without options the client takes the installed wire", () => {
+  const t = testWire();
+  installWire(t.env);
+  try {
+    const calls: string[] = [];
+    const network = new Network("host", "", { usingProxy: () => calls.push("usingProxy") });
+    network.changeHost("host", 855);
+    network.connect();
+    assert.equal(t.net.sockets.length, 3);
+    t.net.openAll();
+    assert.deepEqual(calls, ["usingProxy"]);
+    assert.equal(Network.get, network);
+    t.clock.skip(1000);
+    assert.deepEqual(t.net.sockets[0]!.sentHex, ["00010000"], "the ping timer runs on the installed scheduler");
+    network.dispose();
+    assert.equal(Network.get, null);
+  } finally {
+    resetWire();
+  }
 });
