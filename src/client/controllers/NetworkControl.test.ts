@@ -368,6 +368,8 @@ describe("start-up and web login", () => {
   });
 });
 
+const deadlineOf = (c: NetworkControl) => c.inactivityTimeoutDate?.getTime();
+
 /** Moves the clock by whole seconds, firing timers (the pool's watchdog, the ping) without frames. */
 async function seconds(w: World, n: number, each?: () => void): Promise<void> {
   for (let i = 0; i < n; i++) {
@@ -637,7 +639,7 @@ describe("server events and request wrappers", () => {
       send();
       assert.deepEqual(logs, [`%c▲▲▲%c ${trace} color: #B29200 color: black`]);
       assert.deepEqual(calls, [call]);
-      assert.equal(c.inactivityTimeoutDate?.getTime(), w.clock.now() + 1800_000, trace);
+      assert.equal(deadlineOf(c), w.clock.now() + 1800_000, trace);
     }
   });
 
