@@ -23,6 +23,10 @@ import { Queue } from "../types/Queue";
 import type { PopupClass } from "../types/PopupRecord";
 import type { SceneLoadRequest } from "../types/SceneLoadRequest";
 import type { View } from "../views/View";
+import { deviceScheme, getSettings } from "../../platform/settings";
+import { getSystemInfo } from "../../platform/system/SystemInfo";
+import type { Sprite } from "../../engine/ui";
+import { ProfilePictures } from "./ProfilePictures";
 
 /** Milliseconds within which a second unhandled back press ends the app. */
 export const EXIT_PRESS_WINDOW_MS = 3000;
@@ -282,6 +286,63 @@ export class ViewControl extends Component {
   buttonInteractable(button: InteractableButton, enabled: boolean): void {
     button.interactable = enabled;
     button.normalSprite = enabled ? this.buttonDefault : this.buttonDisabled;
+  }
+
+  // ---- profile pictures ----
+
+  /** Shows a player's picture by his picture key (size 100 when none); social pictures are masked first. */
+  showProfilePictureByFid(fid: string | null | undefined, userId: number | string, sprite: Sprite, size?: number | null, name?: string | null): void {
+    this.pictures.showProfilePictureByFid(fid, userId, sprite, size, name);
+  }
+
+  /** Loads and shows a picture; only the latest request made for a sprite may change it. */
+  showProfilePictureByURL(url: string, sprite: Sprite): void {
+    this.pictures.showProfilePictureByURL(url, sprite);
+  }
+
+  /** Calls back with the picture: at once when cached, else once loaded. */
+  getProfilePictureByURL(callback: (texture: import("../../engine").Texture2D) => void, url: string): void {
+    this.pictures.getProfilePictureByURL(callback, url);
+  }
+
+  /** Shows a frame at once (the default avatar, before the real picture is asked for). */
+  showProfilePictureSprite(frame: SpriteFrame | null, sprite: Sprite): void {
+    this.pictures.showProfilePictureSprite(frame, sprite);
+  }
+
+  /** Drops both sizes of a player's picture from the cache (after an upload). */
+  removeProfilePictureFromCache(fid: string | null | undefined, userId: number | string, name?: string | null): void {
+    this.pictures.removeProfilePictureFromCache(fid, userId, name);
+  }
+
+  /** Cuts a sprite to the avatar's shape (once). */
+  addMaskToSprite(sprite: Sprite): void {
+    this.pictures.addMaskToSprite(sprite);
+  }
+
+  private _pictures: ProfilePictures | null = null;
+
+  private get pictures(): ProfilePictures {
+    if (!this._pictures) {
+      this._pictures = new ProfilePictures(this.userProfileTexturesById, this.textureLoadingProgressBySprite, {
+        avatar: () => this.avatarSpriteFrame,
+        sources: () => {
+          const settings = getSettings();
+          const system = getSystemInfo();
+          const session = (getSingleton("networkControl") as { authorizationData?: { imageSource?: number; token?: string } | null } | undefined)
+            ?.authorizationData;
+          return {
+            pictureOrigin: deviceScheme(settings.pictureHost, system),
+            graphOrigin: deviceScheme(settings.graphHost, system),
+            imageSource: session?.imageSource,
+            token: session?.token,
+          };
+        },
+        random: () => Math.random(),
+        warn: (text) => console.warn(text),
+      });
+    }
+    return this._pictures;
   }
 
   /** The running scene (for screens that need its root). */

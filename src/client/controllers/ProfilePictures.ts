@@ -1,0 +1,122 @@
+import { Mask, Widget, type Sprite } from "../../engine/ui";
+import { Node, SpriteFrame, loadRemoteImage, type Texture2D } from "../../engine";
+import type { PictureRequestToken } from "./ViewControl";
+import { profilePictureAddress, withoutAccessToken, type PictureSources, PICTURE_SIZE_DEFAULT, PICTURE_SIZE_ZOOM } from "./profilePictureUrl";
+
+export interface ProfilePictureOptions {
+  /** The default avatar, also the shape social pictures are cut to. */
+  avatar(): SpriteFrame | null;
+  /** Where picture addresses come from: hosts, the session's image source and token. */
+  sources(): PictureSources;
+  /** A number in [0, 1) for the query that keeps caches on the way out of it. */
+  random(): number;
+  warn(text: string): void;
+}
+
+/**
+ * Players' pictures: loaded from the web by address, cached by address for the whole
+ * run, and shown in sprites so that only the latest request made for a sprite may
+ * change it, however the loads finish. The cache and the pending requests are the
+ * tables the caller keeps (the view control's, on the persistent node).
+ */
+export class ProfilePictures {
+  constructor(
+    private readonly cache: Map<string, unknown>,
+    private readonly pending: Map<object, PictureRequestToken[]>,
+    private readonly options: ProfilePictureOptions,
+  ) {}
+
+  /** Shows the picture of a player's key at `size` (100 when none); social-network pictures are masked first. */
+  showProfilePictureByFid(fid: string | null | undefined, userId: number | string, sprite: Sprite, size?: number | null, name?: string | null): void {
+    const address = profilePictureAddress(fid, userId, size ?? PICTURE_SIZE_DEFAULT, name, this.options.sources());
+    if (!address) return;
+    if (address.social) this.addMaskToSprite(sprite);
+    this.showProfilePictureByURL(address.url, sprite);
+  }
+
+  /** Loads and shows a picture; an earlier request for the same sprite no longer touches it. */
+  showProfilePictureByURL(url: string, sprite: Sprite): void {
+    const tokens = this.cancelAll(sprite);
+    const token: PictureRequestToken = { changeSpriteFrame: true };
+    tokens.push(token);
+    this.getProfilePictureByURL((texture) => {
+      const at = tokens.indexOf(token);
+      if (at >= 0) tokens.splice(at, 1);
+      if (!token.changeSpriteFrame || !sprite.isValid || !sprite.node?.isValid) return;
+      sprite.spriteFrame = SpriteFrame.fromTexture(texture);
+    }, url);
+  }
+
+  /** Calls back with the picture: at once from the cache, else once loaded (never after a failure). */
+  getProfilePictureByURL(callback: (texture: Texture2D) => void, url: string): void {
+    const cached = this.cache.get(url) as Texture2D | undefined;
+    if (cached) {
+      callback(cached);
+      return;
+    }
+    loadRemoteImage(url + "?r=" + this.options.random(), (error, texture) => {
+      if (error || !texture) {
+        this.options.warn("Problem loading " + withoutAccessToken(url) + " image");
+        return;
+      }
+      this.cache.set(url, texture);
+      callback(texture);
+    });
+  }
+
+  /** Shows a frame at once; pictures still loading for the sprite are dropped. */
+  showProfilePictureSprite(frame: SpriteFrame | null, sprite: Sprite): void {
+    this.cancelAll(sprite);
+    sprite.spriteFrame = frame;
+  }
+
+  /** Forgets both sizes of a player's picture, so the next request loads it again. */
+  removeProfilePictureFromCache(fid: string | null | undefined, userId: number | string, name?: string | null): void {
+    for (const size of [PICTURE_SIZE_DEFAULT, PICTURE_SIZE_ZOOM]) {
+      const address = profilePictureAddress(fid, userId, size, name, this.options.sources());
+      if (address) this.cache.delete(address.url);
+    }
+  }
+
+  /** Tells every pending request of every sprite not to change its sprite. */
+  cancelAllPending(): void {
+    for (const tokens of this.pending.values()) for (const token of tokens) token.changeSpriteFrame = false;
+  }
+
+  /**
+   * Cuts the sprite to the avatar's shape, once: the sprite's node moves under a new
+   * node "Mask" that takes its place (and its layout), drawn behind its siblings.
+   */
+  addMaskToSprite(sprite: Sprite): void {
+    const own = sprite.node;
+    const parent = own?.parent;
+    if (!own || !parent || parent.getComponent(Mask)) return;
+    const widget = own.getComponent(Widget);
+    if (widget) own.removeComponent(widget);
+    const holder = new Node("Mask");
+    holder.setPosition(own.x, own.y);
+    holder.setContentSize(own.width, own.height);
+    holder.setAnchorPoint(own.anchorX, own.anchorY);
+    holder.setScale(own.scaleX, own.scaleY);
+    holder.angle = own.angle;
+    holder.zIndex = -1;
+    parent.insertChild(holder, own.siblingIndex);
+    const mask = holder.addComponent(Mask);
+    mask.type = "image";
+    mask.spriteFrame = this.options.avatar();
+    mask.alphaThreshold = 0.5;
+    mask.segments = 14;
+    own.setParent(holder);
+    own.setPosition(0, 0);
+    own.setScale(1, 1);
+    own.angle = 0;
+  }
+
+  /** The sprite's pending list with every request in it cancelled (made empty when it had none). */
+  private cancelAll(sprite: Sprite): PictureRequestToken[] {
+    let tokens = this.pending.get(sprite);
+    if (!tokens) this.pending.set(sprite, (tokens = []));
+    for (const token of tokens) token.changeSpriteFrame = false;
+    return tokens;
+  }
+}
