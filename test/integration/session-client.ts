@@ -69,8 +69,13 @@ export interface Client {
    * between frames. Throws when it does not happen within `frames` frames.
    */
   until(done: () => boolean, what: string, frames?: number): Promise<void>;
-  /** Moves the clock by whole seconds, each second waiting for `each` (a server reply) to hold. */
+  /**
+   * Moves the clock by whole seconds without frames, each second waiting (for loopback I/O
+   * only, the clock standing still) until `each` holds: a server reply has arrived.
+   */
   seconds(n: number, each?: () => boolean): Promise<void>;
+  /** Counts the ping replies; the returned function tells whether a new one arrived since it last said so. */
+  nextPing(): () => boolean;
 }
 
 /** Lets the event loop run pending I/O callbacks. */
@@ -106,9 +111,27 @@ export async function startClient(server: LocalServer, storage: EngineStorage = 
     async seconds(n, each) {
       for (let i = 0; i < n; i++) {
         clock.skip(1000);
-        if (each) await client.until(each, `second ${i + 1}`, 2000);
-        else await io();
+        await io();
+        for (let loops = 0; each && !each(); loops++) {
+          if (loops > 100000) throw new Error(`gave up waiting in second ${i + 1}; seen: ${JSON.stringify(seen)}`);
+          await io(1);
+        }
       }
+    },
+    nextPing() {
+      let stats = 0;
+      const game = client.game as GameControl & Record<string, unknown>;
+      const onStats = client.game.onStats.bind(client.game);
+      game.onStats = (record: unknown) => {
+        stats++;
+        onStats(record);
+      };
+      let seenStats = 0;
+      return () => {
+        if (stats === seenStats) return false;
+        seenStats = stats;
+        return true;
+      };
     },
   };
   return client;
@@ -135,8 +158,10 @@ export function countReplies(client: Client): { logins: number; pings: number; l
     counts.lastLoginId = record.id;
     onLogin(record);
   };
-  game.onStats = () => {
+  const onStats = client.game.onStats.bind(client.game);
+  game.onStats = (record: unknown) => {
     counts.pings++;
+    onStats(record);
   };
   return counts;
 }

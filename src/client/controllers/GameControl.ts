@@ -127,6 +127,14 @@ export class GameControl extends Component {
     return getSingleton("networkControl") as NetworkControl | undefined;
   }
 
+  /** Host callback: the app came back from the background. */
+  onAppResume(): void {
+    console.log("On app resume!");
+    const networkControl = this.session();
+    networkControl?.autoReconnectOnAppResume();
+    if (networkControl) networkControl.appResumeTime = director.getScheduler().now();
+  }
+
   onLogout(): void {
     this.showRelogin("The game was opened elsewhere.\nClick below if you want to reconnect.");
   }
