@@ -1,7 +1,7 @@
 import { Component, engineStorage, registerComponent } from "../../engine";
 import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
-import { getSettings, type DevServerAccount } from "../../platform/settings";
+import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import { getSingleton, registerSingleton } from "../Singletons";
 import type { NetworkControl } from "./NetworkControl";
@@ -82,8 +82,10 @@ export class GameControl extends Component {
 
   // ---- device and settings ----
 
+  /** Stores the switch and puts the configured development account in force (or out of it). */
   setDevelopmentServerEnabled(flag: boolean): void {
     engineStorage().setItem(LocalStorageKey.devServer, flag ? "true" : "false");
+    setSettings({ devServer: { ...getSettings().devServer, enabled: flag } });
     this.dev = flag ? { ...getSettings().devServer } : null;
   }
 

@@ -55,8 +55,9 @@ class FakeHttp implements HttpClient {
   readonly requests: { path: string; query: string }[] = [];
   readonly routes = new Map<string, Route>();
 
-  get(url: string, query = ""): Promise<HttpReply> {
-    const path = new URL(url).pathname;
+  get(url: string, extra = ""): Promise<HttpReply> {
+    const { pathname: path, search } = new URL(url);
+    const query = [search.slice(1), extra].filter((q) => q !== "").join("&");
     this.requests.push({ path, query });
     const route = this.routes.get(path);
     return Promise.resolve(route ? route(new URLSearchParams(query)) : { status: 0, statusText: "", body: "" });

@@ -12,7 +12,14 @@ import { GetAllFriendsSortType } from "../types/GetAllFriendsSortType";
 import { authorizationDataFromReply, devAuthorizationData, type AuthorizationData } from "./AuthorizationData";
 import { isAnyPlacementEnabled, parseAdSettings } from "./adSettings";
 import { chooseStartupLogin } from "./loginPrecedence";
-import { loginQuery, recoveryEmailQuery, reloginQuery, type LoginKind, type LoginQueryContext } from "./loginQueries";
+import {
+  loginQuery,
+  recoveryEmailQuery,
+  reloginQuery,
+  type LoginKind,
+  type LoginQueryContext,
+  type QueryRecord,
+} from "./loginQueries";
 import {
   networkEvents,
   type NetworkEventCallbackName,
@@ -67,6 +74,11 @@ interface PageHooks {
   skelbyDev?: Partial<DevServerAccount> & { login_id?: number };
   getLgh?: () => string;
   gameVersion?: string;
+}
+
+/** The endpoint, "?" and the query text of the record. */
+function withQuery(url: string, record: QueryRecord): string {
+  return url + "?" + objectToQueryString(record);
 }
 
 function pageHooks(): PageHooks {
@@ -283,9 +295,8 @@ export class NetworkControl extends Component {
 
   /** Asks the web server to mail a login code; a body "no_fb" is a refusal. */
   sendRecoveryEmail(email: string, onSuccess?: () => void, onFailure?: () => void): void {
-    const query = objectToQueryString(recoveryEmailQuery(email, this.devServerEnabled()));
     void sessionServices()
-      .http.get(this.mobileUrlSendRecoveryEmail, query)
+      .http.get(withQuery(this.mobileUrlSendRecoveryEmail, recoveryEmailQuery(email, this.devServerEnabled())))
       .then((reply) => {
         if (isOkReply(reply) && reply.body !== "no_fb") onSuccess?.();
         else onFailure?.();
@@ -294,9 +305,8 @@ export class NetworkControl extends Component {
 
   /** Sends `eml`, `code` and `pwd` to the password-set endpoint. */
   resetPassword(email: string, code: string, password: string, onSuccess?: () => void, onFailure?: () => void): void {
-    const query = objectToQueryString({ eml: email, code, pwd: password });
     void sessionServices()
-      .http.get(this.mobileUrlResetPassword, query)
+      .http.get(withQuery(this.mobileUrlResetPassword, { eml: email, code, pwd: password }))
       .then((reply) => (isOkReply(reply) ? onSuccess?.() : onFailure?.()));
   }
 
@@ -322,7 +332,7 @@ export class NetworkControl extends Component {
       return;
     }
     const url = this.webOrigin(getSettings().productHost) + RELOGIN_PATH;
-    this.sendAuthorizationRequest(url, objectToQueryString(reloginQuery(this.queryContext())), onSuccess, onFailure);
+    this.sendAuthorizationRequest(withQuery(url, reloginQuery(this.queryContext())), onSuccess, onFailure);
   }
 
   /**
@@ -331,9 +341,9 @@ export class NetworkControl extends Component {
    * else, including a reply without "OK" in its status text or a body that is not JSON,
    * is a network failure and calls `onFailure` with nothing.
    */
-  sendAuthorizationRequest(url: string, query: string, onSuccess: SuccessCallback, onFailure: FailureCallback): void {
+  sendAuthorizationRequest(url: string, onSuccess: SuccessCallback, onFailure: FailureCallback): void {
     void sessionServices()
-      .http.get(url, query)
+      .http.get(url)
       .then((reply) => {
         const outcome = readLoginReply(reply);
         if (outcome.kind === "network") {
@@ -738,7 +748,7 @@ export class NetworkControl extends Component {
     const query = loginQuery(login, this.queryContext());
     const game = this.game();
     if (clearsLoginScreenMark && query.first_login !== undefined && game) game.beenAtLoginScreen = false;
-    this.sendAuthorizationRequest(this.mobileUrlAuthorization, objectToQueryString(query), outcome.success, (error) =>
+    this.sendAuthorizationRequest(withQuery(this.mobileUrlAuthorization, query), outcome.success, (error) =>
       error === undefined ? outcome.network() : outcome.refused(error),
     );
   }
