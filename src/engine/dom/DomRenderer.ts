@@ -118,8 +118,6 @@ export class DomRenderer implements Renderer {
     view.el.style.top = `${this.designHeight}px`;
     this.stage.appendChild(view.el);
     this.sceneView = view;
-    // Labels measured before the page's metric was installed.
-    scene.walk((n) => n.getComponent(Label)?.refresh());
   }
 
   sync(scene: Scene, dirty: ReadonlySet<Node>): void {
@@ -135,8 +133,8 @@ export class DomRenderer implements Renderer {
       if (flags & DirtyFlags.Active) view.el.style.display = node.active ? "" : "none";
       if (flags & DirtyFlags.Content) this.applyContent(view);
       if (flags & DirtyFlags.Children) this.applyChildren(view);
+      if (flags & DirtyFlags.Other) view.el.dataset.node = node.name;
     }
-    if (this.sceneView && scene !== this.sceneView.node) this.attach(scene);
   }
 
   detach(): void {
@@ -178,6 +176,8 @@ export class DomRenderer implements Renderer {
     const doc = this.root.ownerDocument;
     const el = doc.createElement("div");
     el.className = "gm-n";
+    // The node's name, for finding it in the page's element tree (tests, inspection).
+    el.dataset.node = node.name;
     const box = doc.createElement("div");
     el.appendChild(box);
     const view: NodeView = { node, el, box, kids: null, origin: null, layers: new Map(), dimmed: false };
@@ -188,6 +188,16 @@ export class DomRenderer implements Renderer {
     if (!node.active) el.style.display = "none";
     this.applyChildren(view);
     return view;
+  }
+
+  private refresh(view: NodeView): void {
+    const n = view.node;
+    view.el.dataset.node = n.name;
+    view.el.style.display = n.active ? "" : "none";
+    this.applyTransform(view);
+    this.applyContent(view);
+    this.applyColor(view);
+    this.applyChildren(view);
   }
 
   private applyTransform(view: NodeView): void {
@@ -357,6 +367,9 @@ export class DomRenderer implements Renderer {
     for (const child of children) {
       let cv = child.renderData as NodeView | undefined;
       if (!cv || cv.node !== child) cv = this.build(child);
+      // Back from outside the drawn tree (detached for a while, or carried over from
+      // the last scene): what changed meanwhile was never drawn.
+      else if (!cv.el.isConnected) this.refresh(cv);
       wanted.add(cv.el);
       const at = origin.children[i];
       if (at !== cv.el) origin.insertBefore(cv.el, at ?? null);

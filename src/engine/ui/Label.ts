@@ -2,12 +2,9 @@ import { Component } from "../core/Component";
 import { DirtyFlags } from "../core/Lifecycle";
 import type { Color } from "../core/math";
 import { registerComponent } from "../core/registry";
-import type { Drawable, TextContent } from "../render/RenderContent";
+import type { Drawable, HorizontalAlign, TextContent, VerticalAlign } from "../render/RenderContent";
 import { layoutText, type Overflow, type TextLayout } from "./layoutText";
 import { parseColor } from "../scene/instantiate";
-
-export type HorizontalAlign = "left" | "center" | "right";
-export type VerticalAlign = "top" | "center" | "bottom";
 
 /**
  * A text. The text is always plain text: a renderer shows it character for character

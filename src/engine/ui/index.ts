@@ -17,7 +17,7 @@
  *   the parent's edges), `Mask` (clips children), `ProgressBar`,
  *   `BlockInputEvents` (swallows touches).
  */
-export { Label, type HorizontalAlign, type VerticalAlign } from "./Label";
+export { Label } from "./Label";
 export { layoutText, type Overflow, type TextBox, type TextLayout } from "./layoutText";
 export { tableMeasurer, setTextMeasurer, textMeasurer, type TextMeasurer } from "./TextMetric";
 export { Sprite, type SpriteType, type FillType } from "./Sprite";
