@@ -30,7 +30,7 @@ const label = (string: string, fontSize: number, extra: Record<string, string | 
 export const DemoTile = prefab("DemoTile", face("DemoTile", "tile", "A", "1"));
 
 /**
- * The demonstration screen: a header, a panel of the look's pieces (a label whose
+ * The demonstration screen: a header with a masked avatar, a panel of the look's pieces (a label whose
  * text holds markup, the tile faces, a progress bar), a board the button's tiles fly
  * into, an edit box, a check box, a dimmed button and the primary button.
  */
@@ -44,7 +44,13 @@ export const DemoScene = scene("Demo", [
         "Header",
         { position: [0, 590], size: [720, 100] },
         [
-          node("Title", { position: [-330, 0], anchor: [0, 0.5] }, [], [label("Glintmoor", 44, { bold: true })]),
+          node(
+            "Avatar",
+            { position: [-310, 0], size: [64, 64] },
+            [node("Picture", { size: [72, 72] }, [], [comp("Sprite", { spriteFrame: frame("avatar") })])],
+            [comp("Mask", { type: "image", spriteFrame: frame("avatar") })],
+          ),
+          node("Title", { position: [-262, 0], anchor: [0, 0.5] }, [], [label("Glintmoor", 44, { bold: true })]),
           node("CoinIcon", { position: [178, 0], size: [40, 40], color: "#F9F755" }, [], [comp("Sprite", { spriteFrame: frame("icon-coin") })]),
           node("Coins", { position: [206, 0], anchor: [0, 0.5], color: "#F9F755" }, [], [label("1250", 34, { bold: true })]),
         ],

@@ -59,6 +59,15 @@ test("phone: the demo scene loads from its data; a tap flies a prefab tile to it
   const { page, context, errors } = await openDemo("phone");
   try {
     await screenshot(page, "demo-phone");
+    // Elements are made once per node and kept: mark one and look for the mark at the end.
+    await page.evaluate(() => ((document.querySelector('[data-node="PlaceButton"]') as HTMLElement).dataset.mark = "kept"));
+
+    // The avatar's mask clips its picture to the avatar frame's circle.
+    const clip = await page.evaluate(() => {
+      const kids = document.querySelector('[data-node="Avatar"] > div:nth-child(2)') as HTMLElement;
+      return { overflow: kids.style.overflow, radius: kids.style.borderRadius };
+    });
+    assert.deepEqual(clip, { overflow: "hidden", radius: "50%" });
 
     const button = await centre(page, "PlaceButton");
     await page.touchscreen.tap(button.x, button.y);
@@ -88,6 +97,7 @@ test("phone: the demo scene loads from its data; a tap flies a prefab tile to it
     assert.equal(await textOf(page, "TEXT_LABEL"), "GLINTMOOR WO");
 
     await screenshot(page, "demo-phone-after");
+    assert.equal(await page.evaluate(() => (document.querySelector('[data-node="PlaceButton"]') as HTMLElement).dataset.mark), "kept");
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
