@@ -70,6 +70,18 @@ test("a request for the scene loading now chains onto it: earlier callback first
   }
 });
 
+test("a request made inside the callback of the same scene is a new load, not a lost chain", () => {
+  const shell = startShell();
+  const ran: string[] = [];
+  shell.viewControl.enqueueSceneLoading("Menu", () => {
+    ran.push("first");
+    shell.viewControl.enqueueSceneLoading("Menu", () => ran.push("again"));
+  });
+  shell.clock.frames(1);
+  assert.deepEqual(ran, ["first", "again"]);
+  assert.deepEqual(events, ["MenuView set up", "MenuView set up"]);
+});
+
 test("a callback that is not a function: the scene loads, statistics close, actions stop, picture swaps stay", () => {
   const shell = on("Menu");
   const { viewControl: vc, popupControl: pc } = shell;

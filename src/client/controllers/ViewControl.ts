@@ -117,6 +117,8 @@ export class ViewControl extends Component {
   readonly userProfileTexturesById = new Map<string, unknown>();
   /** Pending profile-picture swaps by sprite. */
   readonly textureLoadingProgressBySprite = new Map<object, PictureRequestToken[]>();
+  /** The running request's scene has launched and its callback is running. */
+  private runningLaunched = false;
 
   override onLoad(): void {
     registerSingleton("viewControl", this);
@@ -138,7 +140,8 @@ export class ViewControl extends Component {
     const fullName = this.isPortrait ? sceneName + PORTRAIT_SUFFIX : sceneName;
     protocolLog("Loading scene: " + fullName);
     const running = this.currentlyLoadingScene;
-    if (running && running.sceneName === fullName) {
+    // Once the running scene has launched its callbacks are under way: a request made now is a new load.
+    if (running && !this.runningLaunched && running.sceneName === fullName) {
       running.callback = chain(running.callback, callback);
       return;
     }
@@ -149,10 +152,12 @@ export class ViewControl extends Component {
   /** Loads one request; the next waiting one starts once it has launched. */
   startLoadingScenes(request: SceneLoadRequest): void {
     this.currentlyLoadingScene = request;
+    this.runningLaunched = false;
     director.loadScene(request.sceneName, (error) => this.onSceneLaunched(request, error));
   }
 
   private onSceneLaunched(request: SceneLoadRequest, error: Error | null): void {
+    this.runningLaunched = true;
     try {
       if (error) {
         protocolLog("Scene failed to load: " + request.sceneName);
