@@ -2,7 +2,19 @@ import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import { MemoryEngineStorage } from "../../src/engine";
 import type { LocalServer } from "../../server/startLocalServer";
-import { countReplies, seen, startClient, startServer, stopClient } from "./session-client";
+import { countReplies, debugLines, seen, startClient, startServer, stopClient, type Client } from "./session-client";
+
+/** Every line the client wrote or showed: debug log, protocol log (read out) and screens. */
+function everything(client: Client): string {
+  return [...debugLines, client.control.network.getLog(), ...seen].join("\n");
+}
+
+function assertAbsent(text: string, secrets: string[]): void {
+  for (const secret of secrets) {
+    assert.equal(text.includes(secret), false, "a credential reached a log");
+    assert.equal(text.includes(Buffer.from(secret).toString("hex")), false, "a credential reached a log in hex");
+  }
+}
 
 let server: LocalServer;
 
@@ -32,6 +44,7 @@ test("a guest login reaches the game server's login reply", async () => {
   const uid = client.control.authorizationData!.uid;
   assert.equal(replies.lastLoginId, uid);
   assert.deepEqual(seen.slice(-1), ["info: Connecting... 1"]);
+  assertAbsent(everything(client), [client.control.authorizationData!.hash]);
   assert.deepEqual(server.control.sent(uid).map((m) => m.op).slice(0, 1), [1]);
   assert.ok(server.control.online().includes(uid));
 });
@@ -59,6 +72,7 @@ test("an e-mail login with the mailed code stores the login hash, and the next s
   const hash = storage.getItem("emailLoginHash");
   assert.ok(hash && hash !== code, "the reply's login hash is stored");
   const uid = client.control.authorizationData!.uid;
+  assertAbsent(everything(client), [code, hash, client.control.authorizationData!.hash]);
 
   // A new run on the same device: the stored e-mail login goes through without a code.
   const next = await startClient(server, storage);
@@ -67,4 +81,5 @@ test("an e-mail login with the mailed code stores the login hash, and the next s
   assert.deepEqual(seen.slice(0, 3), ["info: Loading game...", "info: Logging in...", "info: Connecting... 1"]);
   assert.equal(next.control.authorizationData!.uid, uid);
   assert.equal(again.lastLoginId, uid);
+  assertAbsent(everything(next), [hash, next.control.authorizationData!.hash]);
 });
