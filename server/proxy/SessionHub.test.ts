@@ -60,14 +60,17 @@ test("server messages go out on every socket with one sequence byte that wraps a
   assert.deepEqual(a.sent[0], [0, 3, 0, 0]);
 });
 
-test("client sequence bytes wrap too, and copies up to 128 behind are duplicates", () => {
+test("client sequence bytes wrap too; copies up to 32 behind are duplicates, further ones are logged", () => {
   const { hub, got, logs } = setup();
   const a = new FakeSocket();
   hub.attach(NAME, a, 0);
   for (let i = 0; i < 300; i++) hub.receive(NAME, a, Uint8Array.of(i & 0xff, 7));
   assert.equal(got.length, 300);
-  hub.receive(NAME, a, Uint8Array.of((300 - 128) & 0xff, 7));
+  hub.receive(NAME, a, Uint8Array.of((300 - 32) & 0xff, 7));
   assert.equal(logs.filter((l) => l.includes("unexpected")).length, 0);
+  hub.receive(NAME, a, Uint8Array.of((300 - 33) & 0xff, 7));
+  assert.equal(logs.filter((l) => l.includes("unexpected")).length, 1);
+  assert.equal(got.length, 300);
 });
 
 test("a session ends with its last socket or when dropped, and its name cannot be used again", () => {

@@ -29,8 +29,8 @@ export interface HubSocket {
   readonly readyState: number;
 }
 
-/** Copies of a message that arrive up to this many sequence numbers late are duplicates. */
-const DUPLICATE_WINDOW = 128;
+/** Copies of a message that arrive up to this many sequence numbers late are duplicates (the client closes a socket that lags 30 messages behind). */
+const DUPLICATE_WINDOW = 32;
 /** Session names that have ended, kept so that a late socket cannot revive one. */
 const ENDED_KEPT = 4096;
 

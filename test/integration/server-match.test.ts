@@ -115,6 +115,7 @@ class ScriptedPlayer {
   next(name: keyof NetworkCallbacks, test: (args: unknown[]) => boolean = () => true): Promise<unknown[]> {
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error(`player ${this.uid}: no ${name} within ${PATIENCE} ms`)), PATIENCE);
+      timer.unref();
       this.waiters.push({ name, test, resolve: (a) => (clearTimeout(timer), resolve(a)) });
     });
   }
