@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { director, find, input, KEY, startEngine, TestClock } from "../engine";
+import { audioEngine, director, find, input, KEY, SilentAudioBackend, startEngine, TestClock } from "../engine";
 import { Label } from "../engine/ui";
 import "./index";
 
@@ -32,6 +32,7 @@ test("the button makes a tile from the prefab that flies into its slot", () => {
   assert.deepEqual(tile.position, { x: -270, y: 0 });
   assert.equal(tile.scale, 1);
   assert.equal(text("Canvas/StatusLabel"), "Tile 1 placed");
+  assert.deepEqual((audioEngine.getBackend() as SilentAudioBackend).played, ["clickButtonMarkSound"]);
 
   // The eighth tile starts the board over.
   for (let i = 0; i < 7; i++) {

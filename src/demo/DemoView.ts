@@ -1,14 +1,15 @@
-import { Component, EventKeyboard, instantiate, KEY, Node, Prefab, registerComponent, systemEvent, tween } from "../engine";
+import { audioEngine, Component, EventKeyboard, instantiate, KEY, Node, Prefab, registerComponent, systemEvent, tween } from "../engine";
 import { Label } from "../engine/ui";
 
 const LETTERS = "GLINTMOOR";
 const VALUES: Record<string, number> = { G: 2, L: 1, I: 1, N: 1, T: 1, M: 3, O: 1, R: 1 };
 const SLOTS = 7;
 const SLOT_GAP = 90;
+const CLICK_SOUND = "clickButtonMarkSound";
 
 /**
- * The demonstration screen: its button makes a tile from a prefab at the button and
- * flies it into the next slot of the board; the back key (Escape in a browser) shows
+ * The demonstration screen: its button clicks, makes a tile from a prefab at the
+ * button and flies it into the next slot of the board; the back key (Escape in a browser) shows
  * on a label.
  */
 export class DemoView extends Component {
@@ -31,6 +32,7 @@ export class DemoView extends Component {
   onClickPlace(): void {
     const board = this.board;
     if (!board || !this.tilePrefab || !this.button) return;
+    audioEngine.play(CLICK_SOUND, false, 1);
     if (this.placed % SLOTS === 0) board.destroyAllChildren();
     const slot = this.placed % SLOTS;
     this.placed++;
