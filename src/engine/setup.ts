@@ -5,6 +5,7 @@ import { audioEngine } from "./audio/AudioEngine";
 import { director } from "./director/Director";
 import { game } from "./director/Game";
 import { input } from "./input/Input";
+import { systemEvent } from "./input/systemEvent";
 import type { Renderer } from "./render/Renderer";
 import type { EngineStorage } from "./storage/EngineStorage";
 import { MemoryEngineStorage } from "./storage/MemoryEngineStorage";
@@ -33,6 +34,7 @@ export function startEngine(parts: EngineParts): void {
   lifecycle.report = parts.report ?? ((error, where) => console.error(`engine error in ${where}:`, error));
   actionManager.reset();
   input.reset();
+  systemEvent.removeAll();
   game.reset();
   audioEngine.reset(parts.audio);
   setEngineStorage(parts.storage ?? new MemoryEngineStorage());

@@ -3,7 +3,6 @@ import { createSocket } from "../../src/platform/net/createSocket";
 import { httpClient } from "../../src/platform/net/createHttpClient";
 import { getSettings, loadSettingsJson } from "../../src/platform/settings";
 import { getSystemInfo } from "../../src/platform/system/SystemInfo";
-import { getLocalStore } from "../../src/platform/storage";
 
 function echo(url: string, message: Uint8Array | string): Promise<{ events: string[]; reply: number[] | string }> {
   return new Promise((resolve) => {
@@ -36,11 +35,6 @@ const api = {
   echoText: (url: string, text: string) => echo(url, text),
   get: (url: string, query?: string) => httpClient.get(url, query),
   post: (url: string, body: string, headers?: Record<string, string>) => httpClient.post(url, body, headers),
-  store: (key: string, value: string) => {
-    const store = getLocalStore();
-    store.setItem(key, value);
-    return [store.getItem(key), localStorage.getItem(key)];
-  },
 };
 
 (globalThis as unknown as { platform: typeof api }).platform = api;

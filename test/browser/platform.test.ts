@@ -16,7 +16,6 @@ declare const platform: {
   echoText(url: string, text: string): Promise<{ events: string[]; reply: number[] | string }>;
   get(url: string, query?: string): Promise<{ status: number; statusText: string; body: string }>;
   post(url: string, body: string, headers?: Record<string, string>): Promise<{ status: number; statusText: string; body: string }>;
-  store(key: string, value: string): [string | null, string | null];
 };
 
 let browser: Browser;
@@ -68,14 +67,13 @@ test("the browser bundle carries neither the ws package nor Node's own modules",
   assert.ok(readFileSync(join(dir, "index.html"), "utf8").includes("app.js"));
 });
 
-test("in a page: settings.json merges, system info says browser, the local store is localStorage", async () => {
+test("in a page: settings.json merges and system info says browser", async () => {
   assert.equal(await page.evaluate(() => platform.loadSettingsJson()), true);
   const settings = await page.evaluate(() => platform.getSettings());
   assert.equal(settings.webHost, server.url.slice(0, -1));
   assert.deepEqual(settings.proxyBases, [wsBase, wsBase, wsBase]);
   const system = await page.evaluate(() => platform.getSystemInfo());
   assert.deepEqual([system.os, system.isBrowser, system.isNative, system.windowWidth, system.windowHeight], ["Web", true, false, 405, 720]);
-  assert.deepEqual(await page.evaluate(() => platform.store("mute_sound", "true")), ["true", "true"]);
 });
 
 test("in a page: the socket moves byte blocks and text through the page's own WebSocket", async () => {

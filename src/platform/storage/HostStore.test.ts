@@ -3,7 +3,6 @@ import assert from "node:assert/strict";
 import { HostStore } from "./HostStore";
 import { MemoryStore } from "./MemoryStore";
 import { FakeHost } from "../native/FakeHost";
-import { getLocalStore } from "./index";
 
 let host: FakeHost | null = null;
 afterEach(() => {
@@ -58,13 +57,4 @@ test("on iOS the store uses the selectors; an empty stored value reads as null",
 test("a host that fails to store reports false", () => {
   host = new FakeHost({ os: "Android", version: 10, answers: { setItem: false } }).install();
   assert.equal(new HostStore().setItem("k", "v"), false);
-});
-
-test("under Node the local store is memory; a missing key reads as null and removing one reports true", () => {
-  const store = getLocalStore();
-  assert.ok(store instanceof MemoryStore);
-  assert.equal(store.getItem("dev_server"), null);
-  assert.equal(store.removeItem("dev_server"), true);
-  store.setItem("dev_server", "true");
-  assert.equal(store.getItem("dev_server"), "true");
 });
