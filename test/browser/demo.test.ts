@@ -96,6 +96,11 @@ test("phone: the demo scene loads from its data; a tap flies a prefab tile to it
     await waitForTileInSlot(page, "Tile2", 1);
     assert.equal(await textOf(page, "TEXT_LABEL"), "GLINTMOOR WO");
 
+    // A tap on the check box switches it: its mark hides.
+    const toggle = await centre(page, "SoundToggle");
+    await page.touchscreen.tap(toggle.x, toggle.y);
+    await page.waitForFunction(() => (document.querySelector('[data-node="Checkmark"]') as HTMLElement).style.display === "none");
+
     await screenshot(page, "demo-phone-after");
     assert.equal(await page.evaluate(() => (document.querySelector('[data-node="PlaceButton"]') as HTMLElement).dataset.mark), "kept");
     assert.deepEqual(errors, []);

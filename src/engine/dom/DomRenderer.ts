@@ -287,6 +287,7 @@ export class DomRenderer implements Renderer {
     if (dimmed !== view.dimmed) {
       view.dimmed = dimmed;
       view.el.classList.toggle("gm-dim", dimmed);
+      this.applyColor(view);
     }
     this.applyMask(view, mask);
   }
