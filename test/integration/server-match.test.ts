@@ -4,7 +4,7 @@ import { RealClock, Scheduler } from "../../src/engine/time";
 import { Network } from "../../src/client/Plugin/Network/Network";
 import type { NetworkCallbacks } from "../../src/client/Plugin/Network/NetworkCallbacks";
 import { NetworkEvent } from "../../src/client/Plugin/Network/NetworkEvent";
-import type { ChoosingLetterRecord, GameResultsRecord, PresentedWordRecord } from "../../src/client/Plugin/Network/records";
+import type { ChoosingLetterRecord, GameDataRecord, GameResultsRecord, PresentedWordRecord } from "../../src/client/Plugin/Network/records";
 import { createSocket } from "../../src/platform/net/createSocket";
 import { Dictionary } from "../../server/game/Dictionary";
 import { startLocalServer, type LocalServer } from "../../server";
@@ -43,6 +43,7 @@ class ScriptedPlayer {
   readonly placed: Placed[] = [];
   uid = 0;
   disconnects = 0;
+  private auth: { uid: number; hash: string; tstamp: number; port: number } | null = null;
   private open: ChoosingLetterRecord[] = [];
   private round = 0;
   private moveCount = 0;
@@ -90,25 +91,38 @@ class ScriptedPlayer {
       debug: () => {},
     });
     this.network.addEventListener(NetworkEvent.DISCONNECTED, () => this.disconnects++);
+    this.network.addEventListener(NetworkEvent.CONNECTED, () => {
+      const a = this.auth!;
+      this.network.login(a.uid, a.tstamp, a.hash, "v 10.6.12");
+    });
     this.clock.start();
   }
 
   /** Web login as a guest, then the socket connection and the login message. */
   async logIn(): Promise<void> {
-    const res = await fetch(`${this.server.web}/kovashire/flash/flash_login_mobile_zt2.php?mid=00000000&id=0.5&flash_vers=v%2010.6.12&dev=0&json=1`);
+    await this.webLogin(`/kovashire/flash/flash_login_mobile_zt2.php?mid=00000000&id=0.5&flash_vers=v%2010.6.12&dev=0&json=1`);
+    await this.connect();
+  }
+
+  /** After a loss: the re-login with the previous ticket, then a new connection. */
+  async comeBack(): Promise<void> {
+    const { uid, hash, tstamp } = this.auth!;
+    await this.webLogin(`/flash/flash_login_zt2.php?rec=${uid},${hash},${tstamp}&id=0.7&flash_vers=v%2010.6.12&json=1`);
+    await this.connect();
+  }
+
+  private async webLogin(path: string): Promise<void> {
+    const res = await fetch(this.server.web + path);
     assert.equal(res.statusText, "OK");
-    const auth = (await res.json()) as { uid: number; hash: string; tstamp: number; port: number };
-    const connected = new Promise<void>((resolve) =>
-      this.network.addEventListener(NetworkEvent.CONNECTED, () => {
-        this.network.login(auth.uid, auth.tstamp, auth.hash, "v 10.6.12");
-        resolve();
-      }),
-    );
-    this.network.changeHost("host", auth.port);
+    this.auth = (await res.json()) as { uid: number; hash: string; tstamp: number; port: number };
+  }
+
+  private async connect(): Promise<void> {
+    const logged = this.next("onLogin");
+    this.network.changeHost("host", this.auth!.port);
     this.network.connect();
-    await connected;
-    await this.next("onLogin");
-    assert.equal(this.uid, auth.uid);
+    await logged;
+    assert.equal(this.uid, this.auth!.uid);
   }
 
   /** Resolves with the arguments of the next call of `name` that passes `test`. */
@@ -240,5 +254,48 @@ test("stopping one proxy in the middle of a match loses no message", async () =>
   for (const p of [a, b]) {
     const boards = server.control.sent(p.uid).filter((m) => m.name === "putLetter2");
     assert.deepEqual(boards.map((m) => m.fields.moveCount), [1, 2, 3, 4]);
+  }
+});
+
+test("a player whose sockets are cut off comes back into the running match", async () => {
+  const server = await startLocalServer({ timings: "fast", seed: 5, log: () => {}, matchSize: 3 });
+  const dict = Dictionary.load();
+  const a = new ScriptedPlayer(server, dict);
+  const b = new ScriptedPlayer(server, dict);
+  try {
+    await a.logIn();
+    await b.logIn();
+    const started = Promise.all([a.next("onGameStart"), b.next("onGameStart")]);
+    a.network.wantToPlay();
+    b.network.wantToPlay();
+    await started;
+    await b.next("onTimerStart");
+    // Cut B off in round 2, once the server has his board (A sees it relayed).
+    await a.next("onPuttingLetters2", ([r]) => (r as { uid: number }).uid === b.uid && b.placed.length === 2);
+    const away = a.next("onOnlineOffline", ([r]) => (r as { online: number }).online === 0);
+    const lost = new Promise<void>((resolve) => b.network.addEventListener(NetworkEvent.DISCONNECTED, () => resolve()));
+    assert.ok(server.control.dropPlayer(b.uid));
+    await lost;
+    assert.deepEqual((await away)[0], { online: 0, uid: b.uid });
+    const back = a.next("onOnlineOffline", ([r]) => (r as { online: number }).online === 1);
+    const snapshot = b.next("onGameData");
+    await b.comeBack();
+    const [game] = (await snapshot) as [GameDataRecord];
+    // The snapshot came before the login reply, as the client expects.
+    const names = b.calls.map(([n]) => n);
+    assert.ok(names.lastIndexOf("onGameData") < names.lastIndexOf("onLogin"));
+    assert.equal(game.currentRound, 2);
+    assert.equal(game.game.users.length, 3);
+    assert.ok(game.state === 3 || game.state === 4);
+    await back;
+    const [ra, rb] = await Promise.all([a.next("onGameWinner"), b.next("onGameWinner")]);
+    const own = (ra[0] as GameResultsRecord).users.find((u) => u.uid === b.uid)!;
+    assert.deepEqual((rb[0] as GameResultsRecord).users.map((u) => u.uid), (ra[0] as GameResultsRecord).users.map((u) => u.uid));
+    // The board placed before the loss still counted for round 2.
+    assert.equal(own.stats[1]!.score, b.placed[1]!.score);
+  } finally {
+    a.close();
+    b.close();
+    await server.close();
   }
 });
