@@ -4,6 +4,7 @@ import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import { getSingleton, registerSingleton } from "../Singletons";
+import { networkControl } from "./controllers";
 import type { NetworkControl } from "./NetworkControl";
 import { DeviceStoreKey, LocalStorageKey } from "./StorageKeys";
 import type { InstallTrackerRecord } from "./loginQueries";
@@ -126,7 +127,7 @@ export class GameControl extends Component {
   }
 
   private session(): NetworkControl | undefined {
-    return getSingleton("networkControl") as NetworkControl | undefined;
+    return networkControl();
   }
 
   /** Host callback: the app came back from the background. */

@@ -36,6 +36,7 @@ import {
 } from "./networkTrace";
 import { objectToQueryString } from "./objectToQueryString";
 import { sessionServices } from "./sessionServices";
+import { gameControl } from "./controllers";
 import type { GameControl } from "./GameControl";
 import { DeviceStoreKey } from "./StorageKeys";
 import { isOkReply, readLoginReply } from "./webReply";
@@ -673,7 +674,7 @@ export class NetworkControl extends Component {
   // ---- helpers ----
 
   private game(): GameControl | undefined {
-    return getSingleton("gameControl") as GameControl | undefined;
+    return gameControl();
   }
 
   private now(): number {
