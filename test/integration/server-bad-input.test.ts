@@ -172,3 +172,29 @@ test("a second login elsewhere takes the session over; a refused socket path is 
     await server.close();
   }
 });
+
+test("the control surface pushes messages, holds ping replies and shows what a player sent", async () => {
+  const server = await startLocalServer({ timings: "fast", log: () => {} });
+  const c = await RawClient.open(server, 1);
+  try {
+    const t = await guestTicket(server);
+    c.send(login(t));
+    await c.next(1);
+    assert.ok(server.control.push(t.uid, Uint8Array.of(11)));
+    await c.next(11);
+    server.control.holdPings(t.uid, true);
+    c.send([0]);
+    c.send([84]); // read in order: when the config arrives the held ping was read too
+    await c.next(84);
+    server.control.holdPings(t.uid, false);
+    c.send([0]);
+    await c.next(0);
+    assert.equal(c.received.filter((m) => m[0] === 0).length, 1, "the held ping was never answered");
+    const sent = server.control.sent(t.uid);
+    assert.deepEqual(sent.map((m) => m.name), ["login", "ping", "getConfig", "ping"]);
+    assert.equal(sent[0]!.fields.hash, "(not kept)");
+  } finally {
+    c.close();
+    await server.close();
+  }
+});
