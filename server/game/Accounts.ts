@@ -1,9 +1,15 @@
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 
 /** The ticket of a web login: the game login and later web requests must show it. */
 export interface Ticket {
   hash: string;
   /** Unix seconds of the login that issued it. */
+  ts: number;
+}
+
+/** What the server keeps of a ticket: the digest of its hash, never the hash. */
+interface KeptTicket {
+  digest: string;
   ts: number;
 }
 
@@ -26,11 +32,10 @@ export interface Account {
   options: number;
   gamesTotal: number;
   applePrivacy: number;
-  ticket: Ticket | null;
+  ticket: KeptTicket | null;
   email?: string;
-  /** The e-mail login hash handed out with the last e-mail login. */
-  emailHash?: string;
-  token?: string;
+  /** Digest of the e-mail login hash handed out with the last e-mail login. */
+  emailHashDigest?: string;
 }
 
 const START_MONEY = 100;
@@ -38,7 +43,8 @@ const START_SKILL = 7000;
 
 /**
  * Every player the server knows, in memory. Tickets and e-mail hashes come from the
- * platform's cryptographic source; they are compared in constant time and never logged.
+ * platform's cryptographic source; only their digests are kept (and social tokens only
+ * as digests too), compared in constant time, and none of them is ever logged.
  */
 export class Accounts {
   private readonly byUid = new Map<number, Account>();
@@ -80,11 +86,11 @@ export class Accounts {
 
   /** The account of a social or Apple token, made on first sight. */
   forToken(token: string): Account {
-    const uid = this.byToken.get(token);
+    const key = digest(token);
+    const uid = this.byToken.get(key);
     if (uid !== undefined) return this.byUid.get(uid)!;
     const account = this.create("social", `Player ${this.nextHuman % 100_000}`);
-    account.token = token;
-    this.byToken.set(token, account.uid);
+    this.byToken.set(key, account.uid);
     return account;
   }
 
@@ -106,20 +112,27 @@ export class Accounts {
 
   /** A fresh ticket for the account; the previous one stops being valid. */
   issueTicket(account: Account): Ticket {
-    account.ticket = { hash: randomBytes(16).toString("hex"), ts: this.nowSeconds() };
-    return account.ticket;
+    const ticket = { hash: randomBytes(16).toString("hex"), ts: this.nowSeconds() };
+    account.ticket = { digest: digest(ticket.hash), ts: ticket.ts };
+    return ticket;
   }
 
   /** A fresh e-mail login hash for the account. */
   issueEmailHash(account: Account): string {
-    account.emailHash = randomBytes(24).toString("hex");
-    return account.emailHash;
+    const hash = randomBytes(24).toString("hex");
+    account.emailHashDigest = digest(hash);
+    return hash;
+  }
+
+  /** True when `hash` is the account's current e-mail login hash. */
+  checkEmailHash(account: Account, hash: string): boolean {
+    return !!account.emailHashDigest && sameSecret(account.emailHashDigest, digest(hash));
   }
 
   /** The account whose current ticket is exactly this one. */
   checkTicket(uid: number, hash: string, ts: number): Account | undefined {
     const account = this.byUid.get(uid);
-    if (!account?.ticket || account.ticket.ts !== ts || !sameSecret(account.ticket.hash, hash)) return undefined;
+    if (!account?.ticket || account.ticket.ts !== ts || !sameSecret(account.ticket.digest, digest(hash))) return undefined;
     return account;
   }
 
@@ -130,6 +143,10 @@ export class Accounts {
     if (uid === undefined || hash === undefined || ts === undefined) return undefined;
     return this.checkTicket(Number(uid), hash, Number(ts));
   }
+}
+
+function digest(secret: string): string {
+  return createHash("sha256").update(secret).digest("hex");
 }
 
 export function sameSecret(a: string, b: string): boolean {

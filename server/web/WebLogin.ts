@@ -82,7 +82,7 @@ export class WebLogin {
     }
     if (pwd) {
       const account = this.accounts.findEmail(email);
-      if (account?.emailHash && sameSecret(account.emailHash, pwd)) return this.success(account, "email", account.emailHash);
+      if (account && this.accounts.checkEmailHash(account, pwd)) return this.success(account, "email", pwd);
       return this.refuse("email", "e-mail and hash do not match", "NEED_NEW_HASH");
     }
     return this.refuse("email", "no hash yet", "NEED_NEW_HASH");
@@ -103,7 +103,8 @@ export class WebLogin {
       tstamp: ticket.ts,
       host: "host",
       port: GAME_PORT,
-      token: account.token ?? "",
+      // The client keeps the token it sent; the server keeps none to hand back.
+      token: "",
       login_id: loginId,
       games_total: account.gamesTotal,
       force_update: 0,
