@@ -5,6 +5,7 @@
 //   npm start -- --control         also the loopback control endpoints for browser tests
 //   npm start -- --fast            short rounds (a whole match in a few seconds)
 //   npm start -- --seed 7          another seed for letters and bots
+//   npm start -- --strength 0.9    bot strength, 0 (weak) to 1 (always the best word)
 import { buildPage } from "./build";
 import { startLocalServer } from "../server";
 
@@ -19,6 +20,12 @@ if (!Number.isInteger(port) || port < 1 || port > 65532) {
   process.exit(1);
 }
 
+const strength = Number(option("--strength") ?? 0.6);
+if (!(strength >= 0 && strength <= 1)) {
+  console.error(`--strength needs a number from 0 to 1, got ${option("--strength")}`);
+  process.exit(1);
+}
+
 const { outDir } = await buildPage();
 const server = await startLocalServer({
   httpPort: port,
@@ -27,6 +34,7 @@ const server = await startLocalServer({
   control: process.argv.includes("--control"),
   timings: process.argv.includes("--fast") ? "fast" : "normal",
   seed: option("--seed") ?? Date.now(),
+  bots: { strength },
 });
 
 console.log(`\nGlintmoor is running. Open ${server.web}/ in a browser.`);
