@@ -99,7 +99,8 @@ export class Accounts {
     const key = email.trim().toLowerCase();
     const uid = this.byEmail.get(key);
     if (uid !== undefined) return this.byUid.get(uid)!;
-    const account = this.create("email", key.split("@")[0]!.slice(0, 20) || undefined);
+    // Not the address's local part: other players see this name.
+    const account = this.create("email", `Player ${this.nextHuman % 100_000}`);
     account.email = key;
     this.byEmail.set(key, account.uid);
     return account;

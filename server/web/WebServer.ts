@@ -39,6 +39,8 @@ const PATHS = {
 };
 
 const MAX_BODY = 256 * 1024;
+/** Reports kept for the control surface; older ones are dropped. */
+const MAX_REPORTS = 10_000;
 
 /**
  * The web hosts on one loopback port, over HTTP/1.1 with the status text "OK": the
@@ -114,7 +116,7 @@ export class WebServer {
 
   private report(res: ServerResponse, kind: WebReport["kind"], q: URLSearchParams, accepted: boolean): void {
     const query = Object.fromEntries(q);
-    this.o.reports.push({ kind, at: this.o.now(), query, accepted });
+    this.keep({ kind, at: this.o.now(), query, accepted });
     this.o.log(kv({ report: kind, uid: query.uid, mid: query.mid, accepted: accepted ? undefined : "no" }));
     reply(res, accepted ? 200 : 403, accepted ? "OK" : "Forbidden", "text/plain", accepted ? "OK" : "not valid");
   }
@@ -127,9 +129,14 @@ export class WebServer {
     if (valid) account.applePrivacy = consent;
     const query = Object.fromEntries(q);
     delete query.hash;
-    this.o.reports.push({ kind: "apple_privacy", at: this.o.now(), query, accepted: valid });
+    this.keep({ kind: "apple_privacy", at: this.o.now(), query, accepted: valid });
     this.o.log(kv({ report: "apple_privacy", uid: query.uid, consent: query.consent, accepted: valid ? undefined : "no" }));
     reply(res, valid ? 200 : 403, valid ? "OK" : "Forbidden", "text/plain", valid ? "OK" : "not valid");
+  }
+
+  private keep(report: WebReport): void {
+    this.o.reports.push(report);
+    if (this.o.reports.length > MAX_REPORTS) this.o.reports.splice(0, this.o.reports.length - MAX_REPORTS);
   }
 
   // Control ------------------------------------------------------------------------
