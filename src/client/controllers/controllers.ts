@@ -15,12 +15,12 @@ export function networkControl(): NetworkControl | undefined {
 }
 
 interface Analytics {
-  logEvent?(name: string, record?: Record<string, unknown>): void;
+  logEvent?(name: string, value: unknown, params?: Record<string, unknown>): void;
 }
 
 /** Logs a named analytics event with a small record through the social-login controller, when it is there. */
-export function logEvent(name: string, record?: Record<string, unknown>): void {
-  (getSingleton("facebookControl") as Analytics | undefined)?.logEvent?.(name, record);
+export function logEvent(name: string, params?: Record<string, unknown>): void {
+  (getSingleton("facebookControl") as Analytics | undefined)?.logEvent?.(name, null, params);
 }
 
 /** Plays the usual button click, unless sounds are off. */

@@ -1,25 +1,55 @@
-import { comp, node, scene } from "../../../engine/scene/SceneData";
+import { clip, comp, frame, node, prefabRef, scene } from "../../../engine/scene/SceneData";
 import { registerScene } from "../../../engine/scene/registries";
 import "../../controllers/VarnoUtils";
 import "../../controllers/GameControl";
 import "../../controllers/ViewControl";
+import "../../controllers/PopupControl";
 import "../../controllers/PremiumControl";
+import "../../controllers/SoundControl";
 import "../../controllers/NetworkControl";
+import "../../prefabs/ExitGameInfoToast";
+import "../../prefabs/Header";
+import "../../prefabs/BottomMenu";
+import "./InfoPortrait";
+import "./LoginPortrait";
+import "./LoginWithEmailPortrait";
+import "./MenuPortrait";
+import { registerSoundClips } from "../../sounds/soundClips";
+import { background } from "../sceneKit";
 import { preloaderEventWiring } from "./PreloaderEvents";
+
+registerSoundClips();
+
+const sounds = [
+  "clickButtonMarkSound",
+  "clickButtonNonPremium",
+  "notificationSound",
+  "clockTick10TimesSound",
+  "tournamentStartSound",
+] as const;
 
 /**
  * The launch scene: the persistent controller node "GameController" with the controllers
  * as components, in the order they load (the game controller runs first by its execution
- * order). The session controller carries the server events' handler lists.
+ * order). The view control holds the shared pictures and bars, the sound control its
+ * clips, and the session controller the server events' handler lists. Loading this
+ * module registers every screen the scene queue can load.
  */
 export const PreloaderPortrait = registerScene(
   scene("PreloaderPortrait", [
-    node("Canvas", { size: [720, 1280] }),
+    node("Canvas", { size: [720, 1280] }, [background()]),
     node("GameController", {}, [], [
       comp("VarnoUtils"),
       comp("GameControl", { isPortrait: true }),
-      comp("ViewControl"),
+      comp("ViewControl", {
+        avatarSpriteFrame: frame("avatar"),
+        headerPrefab: prefabRef("Header"),
+        bottomMenuPrefab: prefabRef("BottomMenu"),
+        exitGameInfoToastPrefab: prefabRef("ExitGameInfoToast"),
+      }),
+      comp("PopupControl"),
       comp("PremiumControl"),
+      comp("SoundControl", Object.fromEntries(sounds.map((name) => [name, clip(name)]))),
       comp("NetworkControl", { ...preloaderEventWiring }),
     ]),
   ]),

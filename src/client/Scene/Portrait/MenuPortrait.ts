@@ -1,0 +1,77 @@
+import { comp, handler, node, ref, registerScene, scene } from "../../../engine";
+import "../../views/MenuView";
+import "../../Element/PlayerInfoElement";
+import "../../prefabs/Header";
+import "../../prefabs/BottomMenu";
+import "../../prefabs/Waiting";
+import { skillBar } from "../../prefabs/Header";
+import { background, button, iconButton, label, picture } from "../sceneKit";
+import { palette } from "../entryFrames";
+
+const on = (method: string) => handler("Canvas", "MenuView", method);
+const CARD = "Canvas/PlayerCard";
+
+/** The home screen: the own player, the start buttons, the header and the bottom menu. */
+export const MenuPortrait = registerScene(
+  scene("MenuPortrait", [
+    node("Canvas", { size: [720, 1280] }, [
+      background(),
+      picture("Seasonal", "seasonal-frame", { size: [704, 1264], active: false }),
+      picture("PlayerCard", "panel-dark", { size: [640, 150], position: [0, 392] }, [
+        picture("Picture", "avatar", { size: [112, 112], position: [-250, 0] }),
+        label("Name", "", { size: [420, 56], position: [40, 26] }, { fontSize: 40, bold: true, align: "left" }),
+        node("LevelNode", { size: [200, 44], position: [-70, -30] }, [
+          label("LevelTitle", "Level", { size: [90, 40], position: [-50, 0] }, { fontSize: 28, align: "left", color: "#FFFFFFB0" }),
+          label("LevelText", "", { size: [90, 40], position: [40, 0] }, { fontSize: 30, bold: true, align: "left", color: palette.leader }),
+        ]),
+        skillBar("Skill", `${CARD}/Skill`, { position: [160, -30] }),
+      ], [
+        comp("Button", { transition: "none", clickEvents: [handler(CARD, "PlayerInfoElement", "onClick", "Menu")] }),
+        comp("PlayerInfoElement", {
+          profileImage: ref(`${CARD}/Picture`, "Sprite"),
+          nameText: ref(`${CARD}/Name`, "Label"),
+          levelText: ref(`${CARD}/LevelNode/LevelText`, "Label"),
+          levelNode: ref(`${CARD}/LevelNode`),
+          skillElement: ref(`${CARD}/Skill`, "SkillElement"),
+        }),
+      ]),
+      node("ButtonPanel", { size: [640, 660], position: [0, -20] }, [
+        button("ClassicGameButton", "Classic Game", { size: [600, 116], position: [0, 200] }, on("onClickNewGame"), { fontSize: 42 }),
+        button("SoloGameButton", "Solo Game", { size: [600, 104], position: [0, 70] }, on("onClickSinglePlayer"), { frame: "button-secondary" }),
+        button("FriendsGameButton", "Friends Game", { size: [600, 104], position: [0, -60] }, on("onClickPlayWithFriends"), {
+          frame: "button-secondary",
+        }),
+        node("TournamentButtons", { size: [600, 104], position: [0, -190], active: false }, [
+          button("TournamentButton", "Tournament", { size: [292, 104], position: [-154, 0] }, on("onClickShowTournament"), {
+            frame: "button-secondary",
+            fontSize: 32,
+          }),
+          button("FastTournamentButton", "Fast Tournament", { size: [292, 104], position: [154, 0] }, on("onClickShowFastTournament"), {
+            frame: "button-secondary",
+            fontSize: 32,
+          }),
+        ]),
+        button("InviteFriendsButton", "Invite Friends", { size: [484, 96], position: [-58, -320] }, on("onClickShare"), {
+          frame: "button-silver",
+          color: "#1B3D4B",
+          fontSize: 32,
+          icon: "icon-gift",
+        }),
+        iconButton("ChatButton", "icon-chat", { size: [100, 96], position: [250, -320] }, on("on1chat")),
+      ]),
+      node("Waiting", { prefab: "Waiting", position: [0, 0] }),
+      node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
+      node("Header", { prefab: "Header", position: [0, 565] }),
+    ], [
+      comp("MenuView", {
+        headerElement: ref("Canvas/Header", "HeaderElement"),
+        bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
+        waitingElement: ref("Canvas/Waiting", "WaitingElement"),
+        buttonPanel: ref("Canvas/ButtonPanel"),
+        tournamentButtonsNode: ref("Canvas/ButtonPanel/TournamentButtons"),
+        seasonal: ref("Canvas/Seasonal"),
+        playerInfoElement: ref(CARD, "PlayerInfoElement"),
+      }),
+    ]),
+  ]),
+);
