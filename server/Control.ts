@@ -2,7 +2,7 @@ import type { GameServer, SentMessage } from "./game/GameServer";
 import type { Accounts, Account } from "./game/Accounts";
 import type { Match } from "./game/Match";
 import type { SocketProxy } from "./proxy/SocketProxy";
-import type { WebLogin } from "./web/WebLogin";
+import type { WebLogin, WebQueryRecord } from "./web/WebLogin";
 import type { WebReport } from "./web/WebServer";
 
 /**
@@ -52,6 +52,11 @@ export class Control {
 
   lastEmailCode(email?: string): string | undefined {
     return this.web.lastEmailCode(email);
+  }
+
+  /** The query keys of the latest login, re-login and e-mail code requests, in the order they came. */
+  webQueries(): WebQueryRecord[] {
+    return this.web.queries();
   }
 
   reports(): WebReport[] {

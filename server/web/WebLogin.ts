@@ -15,8 +15,18 @@ const CODE = /^\d{6}$/;
  * game login must then show. Tokens, hashes and codes are never logged; the e-mail
  * code goes to the mailbox (the console, or a test's list) instead of being mailed.
  */
+/** The query keys of one request of the login family, in the order they came (never the values). */
+export interface WebQueryRecord {
+  endpoint: "login" | "relogin" | "code";
+  keys: string[];
+}
+
+/** Recorded queries kept. */
+const QUERY_RECORDS = 200;
+
 export class WebLogin {
   private readonly codes = new Map<string, string>();
+  private readonly queryRecords: WebQueryRecord[] = [];
   private lastCode: { email: string; code: string } | null = null;
   private loginIds = 0;
 
@@ -28,6 +38,7 @@ export class WebLogin {
 
   /** The mobile login endpoint; the login kind follows from the keys present. */
   login(q: URLSearchParams): LoginReply {
+    this.record("login", q);
     const eml = q.get("eml");
     if (eml !== null) return this.emailLogin(eml, q.get("pwd"));
     const token = q.get("access_token");
@@ -43,6 +54,7 @@ export class WebLogin {
 
   /** The re-login on the product host: only the current ticket of an account is accepted. */
   relogin(q: URLSearchParams): LoginReply {
+    this.record("relogin", q);
     const account = this.accounts.checkRec(q.get("rec") ?? undefined);
     if (!account) return this.refuse("relogin", "previous ticket not valid", "BAD_TICKET");
     return this.success(account, "relogin");
@@ -50,6 +62,7 @@ export class WebLogin {
 
   /** The e-mail code request: a six-digit code for the address, handed to the mailbox. */
   requestCode(q: URLSearchParams): string {
+    this.record("code", q);
     const email = (q.get("eml") ?? "").trim();
     if (!email.includes("@")) {
       this.log(kv({ refused: "email_code", reason: "no e-mail address" }));
@@ -61,6 +74,16 @@ export class WebLogin {
     this.log(kv({ email_code: "sent", to: email }));
     this.mailbox(email, code);
     return "ok";
+  }
+
+  /** The key order of the latest requests of the login family, oldest first. */
+  queries(): WebQueryRecord[] {
+    return this.queryRecords.map((r) => ({ endpoint: r.endpoint, keys: r.keys.slice() }));
+  }
+
+  private record(endpoint: WebQueryRecord["endpoint"], q: URLSearchParams): void {
+    this.queryRecords.push({ endpoint, keys: [...q.keys()] });
+    if (this.queryRecords.length > QUERY_RECORDS) this.queryRecords.shift();
   }
 
   /** The last code handed out, for an address or for any. */
