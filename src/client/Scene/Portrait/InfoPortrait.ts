@@ -6,7 +6,7 @@ import { palette } from "../entryFrames";
 /** The info screen: the progress texts of start-up and login, and the reconnect prompt. */
 export const InfoPortrait = registerScene(
   scene("InfoPortrait", [
-    node("Canvas", { size: [720, 1280] }, [
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
       label("Title", "Glintmoor", { size: [640, 120], position: [0, 330] }, { fontSize: 96, bold: true, color: palette.own }),
       node("Info", { size: [640, 400], active: false }, [

@@ -8,7 +8,7 @@ const on = (method: string) => handler("Canvas", "LoginView", method);
 /** The login screen: the choice of login kind. */
 export const LoginPortrait = registerScene(
   scene("LoginPortrait", [
-    node("Canvas", { size: [720, 1280] }, [
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
       label("Title", "Glintmoor", { size: [640, 120], position: [0, 430] }, { fontSize: 96, bold: true, color: palette.own }),
       label("Profile", "We need to create your player profile", { size: [620, 100], position: [0, 290] }, { fontSize: 34 }),

@@ -8,7 +8,7 @@ const on = (method: string) => handler("Canvas", "LoginWithEmailView", method);
 /** The e-mail login: the address step, the code step and the loader. */
 export const LoginWithEmailPortrait = registerScene(
   scene("LoginWithEmailPortrait", [
-    node("Canvas", { size: [720, 1280] }, [
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
       picture("Panel", "panel", { size: [660, 820], position: [0, 40] }, [
         label("Title", "Sign in with email", { size: [520, 70], position: [0, 340] }, { fontSize: 42, bold: true }),

@@ -14,7 +14,7 @@ const CARD = "Canvas/PlayerCard";
 /** The home screen: the own player, the start buttons, the header and the bottom menu. */
 export const MenuPortrait = registerScene(
   scene("MenuPortrait", [
-    node("Canvas", { size: [720, 1280] }, [
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
       picture("Seasonal", "seasonal-frame", { size: [704, 1264], active: false }),
       picture("PlayerCard", "panel-dark", { size: [640, 150], position: [0, 392] }, [

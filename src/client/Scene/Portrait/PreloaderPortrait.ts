@@ -37,7 +37,7 @@ const sounds = [
  */
 export const PreloaderPortrait = registerScene(
   scene("PreloaderPortrait", [
-    node("Canvas", { size: [720, 1280] }, [background()]),
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [background()]),
     node("GameController", {}, [], [
       comp("VarnoUtils"),
       comp("GameControl", { isPortrait: true }),

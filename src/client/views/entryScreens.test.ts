@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import assert from "node:assert/strict";
+import { getSingleton } from "../Singletons";
+import { boot, CODE_PATH, LOGIN_PATH, ok, RELOGIN_PATH, resetWorld, sessionReply, type World } from "./testing/entryWorld";
+
+const EMAIL = "Canvas/Panel/Authorize/EmailBox";
+const CODE = "Canvas/Panel/Recovery/CodeBox";
+const stored = (key: string) => getSingleton("VarnoUtils")?.getItem(key) ?? null;
+
+beforeEach(() => {
+  mock.method(console, "log", () => {});
+  mock.method(console, "info", () => {});
+});
+
+afterEach(() => {
+  mock.restoreAll();
+  resetWorld();
+});
+
+describe("start-up", () => {
+  test("a new player sees the loading text, then the login screen, whose visit is reported", async () => {
+    const w = await boot();
+    assert.deepEqual(w.errors, []);
+    assert.equal(w.screen(), "LoginView");
+    assert.ok(w.texts().includes("We need to create your player profile"));
+    assert.ok(w.texts().includes("Play as Guest"));
+    assert.ok(!w.texts().includes("Sign in with Apple"), "no Apple button off iOS");
+    assert.equal(w.http.to("/kovashire/flash/flash_mobile_before_login.php")[0]?.get("mid"), "00000000");
+    assert.equal(w.game.beenAtLoginScreen, true);
+  });
+
+  test("the guest button shows the loader and sends the guest login", async () => {
+    const w = await boot();
+    w.tap("Canvas/Authorize/GuestButton");
+    assert.equal(w.http.to(LOGIN_PATH)[0]?.get("mid"), "00000000");
+    assert.equal(w.http.to(LOGIN_PATH)[0]?.get("first_login"), "1");
+    assert.ok(!w.texts().includes("Play as Guest"), "the loader replaces the buttons");
+  });
+});
+
+describe("e-mail login", () => {
+  async function emailScreen(stored: Record<string, string> = {}): Promise<World> {
+    const w = await boot({ stored });
+    w.tap("Canvas/Authorize/EmailButton");
+    await w.settle();
+    assert.equal(w.screen(), "LoginWithEmailView");
+    return w;
+  }
+
+  test("an address that is not one is refused before any request", async () => {
+    const w = await emailScreen();
+    w.type(EMAIL, "ann@");
+    w.tap("Canvas/Panel/Authorize/LoginButton");
+    assert.ok(w.texts().includes("Please enter a valid email address!"));
+    assert.equal(w.http.to(LOGIN_PATH).length, 0);
+  });
+
+  test("the server asks for a code: the code is mailed and the code step remembers the address", async () => {
+    const w = await emailScreen();
+    w.http.routes.set(LOGIN_PATH, () => ok({ error: "NEED_NEW_HASH" }));
+    w.http.routes.set(CODE_PATH, () => ok("OK"));
+    w.type(EMAIL, "  Ann@Example.com ");
+    w.tap("Canvas/Panel/Authorize/LoginButton");
+    await w.settle();
+    assert.equal(w.http.to(LOGIN_PATH)[0]?.get("eml"), "Ann@Example.com", "trimmed, letters as typed");
+    assert.equal(w.http.to(CODE_PATH)[0]?.get("eml"), "Ann@Example.com");
+    assert.equal(stored("emailLoginInProgress"), "Ann@Example.com");
+    assert.ok(
+      w.texts().includes("The code was sent to Ann@Example.com.\n\nEnter it in the box below to confirm the e-mail address."),
+      w.texts().join(" | "),
+    );
+  });
+
+  test("codes of the wrong form are refused at once; a refused code says so and empties the box", async () => {
+    const w = await emailScreen({ emailLoginInProgress: "ann@example.com" });
+    for (const code of ["12345", "1234567", "12a456"]) {
+      w.type(CODE, code);
+      w.tap("Canvas/Panel/Recovery/OkButton");
+      assert.ok(w.texts().includes("Please enter valid code!"), code);
+    }
+    assert.equal(w.http.to(LOGIN_PATH).length, 0);
+    w.http.routes.set(LOGIN_PATH, () => ok({ error: "WRONG_CODE" }));
+    w.type(CODE, "123456");
+    w.tap("Canvas/Panel/Recovery/OkButton");
+    await w.settle();
+    assert.equal(w.http.to(LOGIN_PATH)[0]?.get("pwd"), "123456");
+    assert.equal(w.http.to(LOGIN_PATH)[0]?.get("eml"), "ann@example.com");
+    assert.ok(w.texts().includes("Code is not valid!"));
+    assert.ok(!w.texts().includes("123456"), "the code box is emptied");
+  });
+
+  test("a pending address opens the code step; Change email forgets it", async () => {
+    const w = await emailScreen({ emailLoginInProgress: "ann@example.com" });
+    assert.ok(w.texts().some((t) => t.startsWith("The code was sent to ann@example.com.")));
+    w.tap("Canvas/Panel/Recovery/ChangeEmailButton");
+    assert.equal(stored("emailLoginInProgress"), null);
+    assert.ok(w.texts().includes("email address"), "the address step with its placeholder");
+  });
+
+  test("an address login that fails without a code request asks to check the connection", async () => {
+    const w = await emailScreen();
+    w.type(EMAIL, "ann@example.com");
+    w.tap("Canvas/Panel/Authorize/LoginButton");
+    await w.settle();
+    assert.ok(w.texts().includes("Please check internet connection!"));
+    assert.ok(w.texts().includes("Login"), "back on the address step");
+  });
+});
+
+describe("info screen", () => {
+  test("reconnect without a previous session runs the start-up login instead of a re-login", async () => {
+    const w = await boot({ stored: { emailLoginActive: "ann@example.com" } });
+    // The stored e-mail login fails for want of a network: the reconnect prompt.
+    assert.equal(w.screen(), "InfoView");
+    assert.ok(w.texts().includes("Failed to connect to server.\nCheck your internet connection."));
+    assert.equal(w.network.authorizationData, null);
+    w.http.routes.set(LOGIN_PATH, () => ok(sessionReply()));
+    w.tap("Canvas/Relogin/ReconnectButton");
+    await w.settle();
+    assert.equal(w.http.to(RELOGIN_PATH).length, 0, "no re-login without a ticket");
+    assert.equal(w.http.to(LOGIN_PATH).length, 2);
+    assert.equal(w.http.to(LOGIN_PATH)[1]?.get("eml"), "ann@example.com");
+    assert.ok(w.texts().includes("Connecting... 1"));
+  });
+});
