@@ -6,7 +6,7 @@ import { deviceScheme, getSettings } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import { Network } from "../Plugin/Network/Network";
 import { NetworkEvent } from "../Plugin/Network/NetworkEvent";
-import { getSingleton, registerSingleton } from "../Singletons";
+import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
 import { ConsentType } from "../types/ConsentType";
 import { GetAllFriendsSortType } from "../types/GetAllFriendsSortType";
 import { authorizationDataFromReply, devAuthorizationData, type AuthorizationData } from "./AuthorizationData";
@@ -488,6 +488,7 @@ export class NetworkControl extends Component {
 
   override onDestroy(): void {
     this.network?.dispose();
+    unregisterSingleton("networkControl", this);
   }
 
   // ---- server events ----
