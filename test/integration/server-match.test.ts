@@ -285,7 +285,7 @@ test("a player whose sockets are cut off comes back into the running match", asy
     const names = b.calls.map(([n]) => n);
     assert.ok(names.lastIndexOf("onGameData") < names.lastIndexOf("onLogin"));
     assert.equal(game.currentRound, 2);
-    assert.equal(game.game.users.length, 3);
+    assert.equal(game.users.length, 3);
     assert.ok(game.state === 3 || game.state === 4);
     await back;
     const [ra, rb] = await Promise.all([a.next("onGameWinner"), b.next("onGameWinner")]);

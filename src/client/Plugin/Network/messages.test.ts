@@ -489,7 +489,7 @@ const snapshot = (state: number, tail: (w: W) => void) =>
     tiles.forEach((t) => w.text(t.letter).u8(t.value).u8(t.bonus));
     tail(w);
   });
-const base = { game: G2, currentRound: 2, timeTillRoundEnd: 33, numLetters: 2, letters: tiles };
+const base = { ...G2, currentRound: 2, timeTillRoundEnd: 33, numLetters: 2, letters: tiles };
 type Snapshot = [label: string, bytes: Uint8Array, data: object];
 const snapshotCases: Case[] = ([
   ["15 snapshot, choosing", snapshot(1, (w) => w.u32(1)), { ...base, state: 1, masterChooser: 1 }],

@@ -195,7 +195,7 @@ export function readGameResults(b: ByteArray): R.GameResultsRecord {
   return { roundCount, userCount, users, nextGame: b.readUnsignedByte() };
 }
 
-/** The restore snapshot of message 15, read after its four parameter bytes. */
+/** The restore snapshot of message 15, read after its four parameter bytes: the match record with the round's state added. */
 export function readGameData(b: ByteArray): R.GameDataRecord {
   const game = readGameRecord(b);
   const currentRound = b.readUnsignedByte();
@@ -203,7 +203,7 @@ export function readGameData(b: ByteArray): R.GameDataRecord {
   const state = b.readUnsignedByte();
   const numLetters = b.readUnsignedByte();
   const letters = times(numLetters, () => readTile(b));
-  const data: R.GameDataRecord = { game, currentRound, timeTillRoundEnd, state, numLetters, letters };
+  const data: R.GameDataRecord = { ...game, currentRound, timeTillRoundEnd, state, numLetters, letters };
   if (state === 1) {
     data.masterChooser = b.readUnsignedInt();
   } else if (state === 3) {

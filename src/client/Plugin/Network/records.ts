@@ -246,9 +246,12 @@ export interface FinishedGameRecord {
   nextGame: number;
 }
 
-/** The snapshot that restores a match after a reconnect (message 15). */
-export interface GameDataRecord {
-  game: GameRecord;
+/**
+ * The snapshot that restores a match after a reconnect (message 15): the match record
+ * itself (its id, flags and `users` with their points so far), with the round's state
+ * added to it, so it takes the place of the running match as it stands.
+ */
+export interface GameDataRecord extends GameRecord {
   currentRound: number;
   timeTillRoundEnd: number;
   /** 1 choosing letters, 3 playing, 4 presenting words, 6 finished. */
