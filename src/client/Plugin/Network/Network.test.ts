@@ -23,6 +23,11 @@ test("outgoing messages are framed with a length that does not count itself, beh
 
 test("the login message reaches the log as its opcode only", () => {
   const h = new NetworkHarness();
+  // Written while disconnected, the login waits in the write buffer; the message written
+  // behind it is logged on its own, so the waiting hash stays out of the log as well.
+  h.network.login(5, 1700000000, "secret-session-hash", "d 10.6.12");
+  h.network.wantToPlay();
+  assert.ok(!h.network.getLog().includes(Buffer.from("secret").toString("hex")), "a waiting login stays out of the log");
   h.network.changeHost("host", 855);
   h.network.connect();
   h.net.openAll();
