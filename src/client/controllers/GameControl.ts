@@ -1,13 +1,35 @@
-import { Component, engineStorage, registerComponent } from "../../engine";
+import { audioEngine, Component, engineStorage, registerComponent } from "../../engine";
 import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
-import { getSingleton, registerSingleton } from "../Singletons";
+import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../Plugin/Network/records";
+import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
+import { Queue } from "../types/Queue";
 import { networkControl } from "./controllers";
-import type { NetworkControl } from "./NetworkControl";
-import { DeviceStoreKey, LocalStorageKey } from "./StorageKeys";
+import { TEXT_OPENED_ELSEWHERE, type NetworkControl } from "./NetworkControl";
+import { LocalStorageKey } from "./StorageKeys";
 import type { InstallTrackerRecord } from "./loginQueries";
+import { objectToQueryString as toQueryString } from "./objectToQueryString";
+import {
+  giveAppleConsent,
+  handleCustomNotice,
+  handleLoginReply,
+  handlePingDelay,
+  handleStats,
+  installTrackerRecord,
+  logOut,
+  onAppPause,
+  onAppResume,
+  ratingStart,
+  setupAndroidNotifications,
+  trackerStart,
+  type SessionGame,
+} from "./session/sessionEvents";
+import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
+
+const UTILS_ANDROID = "eu/varno/utils/utils";
+const UTILS_IOS = "varno_utils";
 
 /** What the info screen offers its callers. */
 interface InfoScreen {
@@ -21,46 +43,132 @@ function isInfoScreen(view: unknown): view is InfoScreen {
 }
 
 /**
- * The central controller. This is its session core: the state the session controller
- * reads and writes, the info and relogin screens, the development switch and the device
- * id. The server events are wired to the handler methods below; the match, social and
- * meta-game handlers are empty until their features arrive.
+ * The central controller, on the persistent controller node: it runs before every
+ * other component, keeps the session and match state the screens read, and takes
+ * most server events. This is its session part: start-up, the login reply and the
+ * timing lists, statistics and ping delay, the server's log-out and notices, the
+ * tracking-permission report, log-out, the info and relogin screens, the native
+ * callbacks and the device operations. The session rules live in `session/`; the
+ * match, social and meta-game handlers are empty until their features arrive.
  */
-export class GameControl extends Component {
+export class GameControl extends Component implements SessionGame {
   static override executionOrder = -1;
 
+  // ---- layout ----
+  /** Every shipped scene is a portrait scene; the preloader scene data sets this. */
   isPortrait = false;
+  /** A store flavour this build never is. */
   isAmazon = false;
+  /** Browser flags for the header and the session controller. */
+  isIE = false;
+  isEdge = false;
+  isIPad = false;
 
-  /** The last login reply; null at load and after every connection loss. */
+  // ---- session ----
   loginData: unknown = null;
   currentUser: unknown = null;
-  /** The session was taken over on another device. */
+  options: number | undefined = undefined;
   sessionInactive = false;
-  /** Non-tournament matches finished in this run. */
   sessionGamesCount = 0;
-  /** The login screen was shown since the last successful login. */
-  beenAtLoginScreen = false;
-  /** The development account while the development server is switched on. */
   dev: DevServerAccount | null = null;
   tracker: InstallTrackerRecord | null = null;
+  dailyWordResetDate: Date | null = null;
+  onlineUserCount = 0;
+  onlineFriendsCount = 0;
+  /** The login screen was shown since the last successful login. */
+  beenAtLoginScreen = false;
+
+  // ---- timings, seconds ----
+  chooseLettersTime: number | undefined = undefined;
+  roundPlayTime: number | undefined = undefined;
+  roundEndTime: number | undefined = undefined;
+  continueGameTime: number | undefined = undefined;
+  fastRoundPlayTime: number | undefined = undefined;
+  roundEndTimeSolo: number | undefined = undefined;
+  tournamentChooseTimeout = DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT;
+
+  // ---- match ----
   currentGame: unknown = null;
+  currentGameResults: unknown = null;
+  userByUserId = new Map<number, unknown>();
+  gameScoreByUserId = new Map<number, unknown>();
+  puttingLetters2Queue = new Queue<unknown>();
+  moveCount = 0;
   roundStarted = false;
+  roundEnded = false;
+  onWantToContinueResponses: unknown[] = [];
+  onOnWantToContinueResponses: unknown[] = [];
+  gameRestore = false;
+  nextGame: unknown = null;
+  animatedLetterElements: unknown[] = [];
+
+  // ---- tournaments and tutorial ----
+  currentTournamentInfo: unknown = null;
+  tournamentUserByUserId = new Map<number, unknown>();
+  tournamentUserChanges: unknown[] = [];
+  playersInTournamentLobby: number | null = null;
+  playersInFastTournamentLobby: number | null = null;
+  tutorialInProgress = false;
+
+  // ---- social and meta-game ----
+  chatMessages: unknown[] = [];
+  chatLogMessages: unknown[] = [];
+  currentChatOptions: string[] = [];
+  friendRequestCount = 0;
+  showWordOfTheDay: unknown = null;
+  lastGames: unknown = null;
+  showingLastGamesResult = false;
+  showSettingsOnReconnect = false;
+  showFriendsOnReconnect = false;
+  showFriendsGameOnReconnect = false;
 
   override onLoad(): void {
     this.loginData = null;
+    const system = getSystemInfo();
+    if (system.isBrowser && !system.isNative) {
+      const agent = system.userAgent;
+      this.isIE = agent.includes("MSIE ") || agent.includes("Trident/");
+      this.isEdge = agent.includes("Edge");
+      this.isIPad = agent.includes("iPad");
+    }
     registerSingleton("gameControl", this);
+    this.callUtils("hide_splash");
     director.addPersistRootNode(this.node);
+    this.userByUserId = new Map();
+    this.tournamentUserByUserId = new Map();
+    this.gameScoreByUserId = new Map();
+    this.moveCount = 0;
+    this.puttingLetters2Queue = new Queue();
+    this.tournamentChooseTimeout = DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT;
+    this.onWantToContinueResponses = [];
+    this.onOnWantToContinueResponses = [];
     this.setDevelopmentServerEnabled(this.getDevelopmentServerEnabled());
+    trackerStart();
     this.sessionGamesCount = 0;
+    this.chatMessages = [];
+    this.chatLogMessages = [];
+    this.currentChatOptions = ["Hi!", "Lets play!"];
+    this.animatedLetterElements = [];
+    this.showingLastGamesResult = false;
+  }
+
+  override onDestroy(): void {
+    unregisterSingleton("gameControl", this);
+  }
+
+  /** After every frame: a browser that suspended the audio output gets it back. */
+  override lateUpdate(): void {
+    (audioEngine.getBackend() as { resumeOutput?(): void }).resumeOutput?.();
   }
 
   // ---- screens ----
 
+  /** A status text on the info screen (loaded first when another screen is up). */
   showInfo(text: string): void {
     this.withInfoScreen((screen) => screen.showInfo(text));
   }
 
+  /** The relogin text with its reconnect button; popups close and the match is dropped. */
   showRelogin(text: string, inactivity = false): void {
     getSingleton("popupControl")?.closeAllPopups();
     this.currentGame = null;
@@ -81,7 +189,59 @@ export class GameControl extends Component {
     });
   }
 
-  // ---- device and settings ----
+  // ---- session events ----
+
+  onLogin(record: unknown): void {
+    handleLoginReply(this, record as LoginUserRecord);
+  }
+
+  onParams(params: unknown): void {
+    if (Array.isArray(params)) applyParams(this, params as number[]);
+  }
+
+  onConfig(config: unknown): void {
+    if (Array.isArray(config)) applyConfig(this, config as number[]);
+  }
+
+  onStats(record: unknown): void {
+    if (record) handleStats(this, record as OnlineStatsRecord);
+  }
+
+  onPingDelay(record?: unknown): void {
+    handlePingDelay(record as { pingDelay?: number } | undefined);
+  }
+
+  /** The server's log-out, a refused login, or too many connect calls in a row. */
+  onLogout(): void {
+    this.showRelogin(TEXT_OPENED_ELSEWHERE);
+  }
+
+  onUpdateReconnectMessage(_count?: unknown): void {}
+
+  onCustomNotice(record: unknown): void {
+    if (record) handleCustomNotice(this, record as CustomNoticeRecord);
+  }
+
+  // ---- reports, log-out and the device ----
+
+  /** The ad bridge's tracking-prompt answer (and the login reply on iOS). */
+  giveAppleConsent(state: number): void {
+    giveAppleConsent(state);
+  }
+
+  /** The settings' log-out. */
+  logOut(): void {
+    logOut();
+  }
+
+  ratingStart(): void {
+    ratingStart();
+  }
+
+  /** The notification permission: at a login without a result, from the device bridge with the dialog's answer. */
+  setupAndroidNotifications(result?: unknown): void {
+    setupAndroidNotifications(result);
+  }
 
   /** Stores the switch and puts the configured development account in force (or out of it). */
   setDevelopmentServerEnabled(flag: boolean): void {
@@ -104,6 +264,17 @@ export class GameControl extends Component {
     return "00000000";
   }
 
+  /** The system share sheet with a text. */
+  shareText(text: string): void {
+    const system = getSystemInfo();
+    if (system.isNative && system.os === "Android") callStaticMethod("Devid", "Share", "(Ljava/lang/String;)V", text);
+    else if (system.isNative && system.os === "iOS") callStaticMethod("Devid", "Share:", "", text);
+  }
+
+  hasNotch(): boolean {
+    return this.callUtils("hasNotch") === true;
+  }
+
   isTablet(): boolean {
     const { windowWidth, windowHeight } = getSystemInfo();
     const ratio = windowHeight > 0 ? windowWidth / windowHeight : 0;
@@ -114,40 +285,23 @@ export class GameControl extends Component {
     return this.session()?.authorizationData?.uid;
   }
 
-  // ---- session events ----
-
-  onLogin(record: { id?: number } | null): void {
-    this.sessionInactive = false;
-    this.loginData = record;
-    const networkControl = this.session();
-    if (networkControl) networkControl.loginIncrement += 1;
-    networkControl?.cancelReconnect();
-    if (record && record.id !== 0) this.currentUser = record;
-    getSingleton("VarnoUtils")?.removeItem(DeviceStoreKey.emailLoginInProgress);
+  objectToQueryString(record: Readonly<Record<string, string | number | boolean | undefined>>): string {
+    return toQueryString(record);
   }
 
-  private session(): NetworkControl | undefined {
-    return networkControl();
-  }
+  // ---- native callbacks ----
 
-  /** Host callback: the app came back from the background. */
   onAppResume(): void {
-    console.log("On app resume!");
-    const networkControl = this.session();
-    networkControl?.autoReconnectOnAppResume();
-    if (networkControl) networkControl.appResumeTime = director.getScheduler().now();
+    onAppResume();
   }
 
-  onLogout(): void {
-    this.showRelogin("The game was opened elsewhere.\nClick below if you want to reconnect.");
+  onAppPause(): void {
+    onAppPause();
   }
 
-  onUpdateReconnectMessage(_count?: unknown): void {}
-  onParams(_params?: unknown): void {}
-  onConfig(_config?: unknown): void {}
-  onStats(_record?: unknown): void {}
-  onPingDelay(_record?: unknown): void {}
-  onCustomNotice(_record?: unknown): void {}
+  installTrackerCallback(url: unknown, clickTime: unknown, installTime: unknown, instantParam: unknown, status: unknown): void {
+    this.tracker = installTrackerRecord(url, clickTime, installTime, instantParam, status);
+  }
 
   // ---- match ----
 
@@ -196,12 +350,28 @@ export class GameControl extends Component {
   onGetFriends(_record?: unknown): void {}
   onGetBuddyTopLongest(_record?: unknown): void {}
   onGetBuddyTopPointest(_record?: unknown): void {}
-  onBuddyRequestCount(_record?: unknown): void {}
+  /** The number of pending friend requests. */
+  onBuddyRequestCount(record?: unknown): void {
+    const count = Number((record as { count?: unknown } | null | undefined)?.count ?? record);
+    if (Number.isFinite(count)) this.friendRequestCount = count;
+  }
   onGetAllFriends(_record?: unknown): void {}
   onWordOfTheDay(_record?: unknown): void {}
   onWordOfTheDayFound(_record?: unknown): void {}
   onWave(_record?: unknown): void {}
   onGetBuddyStatus(_record?: unknown): void {}
+
+  private session(): NetworkControl | undefined {
+    return networkControl();
+  }
+
+  /** A method of the maker's utility class on the phone; nothing elsewhere. */
+  private callUtils(method: string): unknown {
+    const system = getSystemInfo();
+    if (system.isNative && system.os === "Android") return callStaticMethod(UTILS_ANDROID, method, method === "hasNotch" ? "()Z" : "()V");
+    if (system.isNative && system.os === "iOS") return callStaticMethod(UTILS_IOS, method, "");
+    return undefined;
+  }
 }
 
 registerComponent("GameControl", GameControl);

@@ -1,0 +1,103 @@
+// What the entry-screen browser tests share: the local server with the client's page,
+// a fresh browser context that records every text the page ever showed, and the
+// screen read and touched as a player would.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { startLocalServer, type LocalServer } from "../../server";
+import { buildPage, PHONE_SIZE, screenshot } from "./harness";
+
+export interface EntryServer {
+  server: LocalServer;
+  /** E-mail codes the server sent, newest last. */
+  codes: { email: string; code: string }[];
+}
+
+/** The local server with fast timings, serving the entry-screen page. */
+export async function startEntryServer(): Promise<EntryServer> {
+  const pageDir = await buildPage({ entry: "test/browser/entry.page.ts" });
+  const codes: { email: string; code: string }[] = [];
+  const server = await startLocalServer({
+    pageDir,
+    timings: "fast",
+    seed: 3,
+    log: () => {},
+    mailbox: (email, code) => codes.push({ email, code }),
+  });
+  return { server, codes };
+}
+
+export interface Player {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A new player's phone: an empty browser context at phone size that notes every text shown. */
+export async function newPlayer(browser: Browser, url: string): Promise<Player> {
+  const context = await browser.newContext({ viewport: PHONE_SIZE, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  await context.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenTexts: Set<string> }).seenTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>(".gm-t")) {
+        if (el.textContent && el.checkVisibility({ opacityProperty: true })) seen.add(el.textContent.replace(/\s+/g, " ").trim());
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+/** Every text the page has shown since it loaded, flattened. */
+export function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
+}
+
+/** A text as compared here: lines a label wrapped (or broke) read as one, with single spaces. */
+export function flat(text: string): string {
+  return text.replace(/\s+/g, " ").trim();
+}
+
+/** Waits until the screen shows the text `text` (wherever its label wraps it). */
+export async function waitForText(page: Page, text: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      [...document.querySelectorAll<HTMLElement>(".gm-t")].some(
+        (el) => el.textContent?.replace(/\s+/g, " ").trim() === t && el.checkVisibility({ opacityProperty: true }),
+      ),
+    flat(text),
+    { timeout, polling: 100 },
+  );
+}
+
+/** The visible texts of the screen, flattened. */
+export function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".gm-t")]
+      .filter((el) => el.textContent && el.checkVisibility({ opacityProperty: true }))
+      .map((el) => el.textContent!.replace(/\s+/g, " ").trim()),
+  );
+}
+
+/** Taps the visible node named `name` in its centre. */
+export async function tap(page: Page, name: string): Promise<void> {
+  const box = await page.evaluate((n) => {
+    const el = [...document.querySelectorAll<HTMLElement>(`[data-node="${n}"]`)].find((e) => e.checkVisibility());
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, name);
+  if (!box) throw new Error(`no visible node ${name} to tap`);
+  await page.touchscreen.tap(box.x, box.y);
+}
+
+/** Taps the edit box `name` and types `text` into it. */
+export async function typeInto(page: Page, name: string, text: string): Promise<void> {
+  await tap(page, name);
+  await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 5000 });
+  await page.keyboard.type(text);
+}
+
+export { screenshot };
