@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import type { CustomNoticeRecord, LoginUserRecord } from "../../Plugin/Network/records";
-import { boot, LOGIN_PATH, ok, resetWorld, sessionReply, type World } from "../../views/testing/entryWorld";
+import { boot, LOGIN_PATH, loginReply, ok, resetWorld, sessionReply, type World } from "../../views/testing/entryWorld";
 import { customNoticeAction } from "./customNotice";
 import { notificationPermissionStep } from "./notificationPermission";
 import { applyConfig, applyParams, createGameSessionState } from "./sessionState";
-import { handleCustomNotice, handleLoginReply, handleStats, type SessionGame } from "./sessionEvents";
+import { handleCustomNotice, handleStats, type SessionGame } from "./sessionEvents";
 
 beforeEach(() => {
   mock.method(console, "log", () => {});
@@ -15,11 +15,6 @@ beforeEach(() => {
 afterEach(() => {
   mock.restoreAll();
   resetWorld();
-});
-
-const player = (id: number): LoginUserRecord => ({
-  id, name: "Ann", fid: "", exp: 150, lvl: 3, true_skill: 700, PointsInCurrentGame: 0,
-  money: 250, score: 0, chips: 0, lvl_start: 100, lvl_end: 200, options: 4,
 });
 
 /** The session part of the game controller over the real screens of a world. */
@@ -53,16 +48,15 @@ async function connectedWorld(): Promise<World> {
 describe("login reply", () => {
   test("an accepted login loads the home screen, then asks for the friend requests; the config goes first", async () => {
     const w = await connectedWorld();
-    const game = sessionGame(w);
-    game.showSettingsOnReconnect = true;
-    handleLoginReply(game, player(42));
-    assert.equal(game.currentUser, game.loginData);
-    assert.equal(game.options, 4);
+    w.game.showSettingsOnReconnect = true;
+    w.serverSends(loginReply(42, { name: "Ann", money: 250 }));
+    assert.equal(w.game.currentUser, w.game.loginData);
     assert.deepEqual(sentOpcodes(w), [1, 84], "login, then get_config at once");
     await w.settle();
     assert.equal(w.screen(), "MenuView");
     assert.deepEqual(sentOpcodes(w), [1, 84, 78], "the friend-request count once the home screen stands");
-    assert.equal(game.showSettingsOnReconnect, false);
+    assert.equal(w.game.showSettingsOnReconnect, false);
+    assert.deepEqual([w.game.chooseLettersTime, w.game.roundPlayTime, w.game.roundEndTime, w.game.continueGameTime], [30, 60, 5, 10]);
     const report = w.http.to("/kovashire/beta_login_status.php")[0];
     assert.deepEqual(
       report && [...report.keys()],
@@ -70,29 +64,32 @@ describe("login reply", () => {
     );
     assert.equal(report?.get("loginIncrement"), "1");
     assert.equal(w.network.reconnect, null);
+    const texts = w.texts();
+    for (const t of ["Ann", "250", "3", "Classic Game", "Solo Game", "Friends Game", "Invite Friends"]) assert.ok(texts.includes(t), `${t} in ${texts.join(" | ")}`);
+    assert.ok(!texts.includes("Tournament"), "no tournament buttons below 10 games");
+    assert.deepEqual(w.errors, []);
   });
 
   test("a match being restored keeps its screen, once", async () => {
     const w = await connectedWorld();
-    const game = sessionGame(w);
-    game.gameRestore = true;
-    handleLoginReply(game, player(42));
+    w.game.gameRestore = true;
+    w.serverSends(loginReply(42));
     await w.settle();
     assert.equal(w.screen(), "InfoView");
-    assert.equal(game.gameRestore, false);
-    handleLoginReply(game, player(42));
+    assert.equal(w.game.gameRestore, false);
+    w.serverSends(loginReply(42));
     await w.settle();
     assert.equal(w.screen(), "MenuView");
   });
 
-  test("a refused login keeps the screen and leaves the player as he was", async () => {
+  test("a refused login shows the take-over text and keeps no player", async () => {
     const w = await connectedWorld();
-    const game = sessionGame(w);
-    handleLoginReply(game, { ...player(0), id: 0 });
+    w.serverSends(loginReply(0));
     await w.settle();
     assert.equal(w.screen(), "InfoView");
-    assert.equal(game.currentUser, null);
-    assert.equal((game.loginData as LoginUserRecord).id, 0);
+    assert.equal(w.game.currentUser, null);
+    assert.equal((w.game.loginData as LoginUserRecord).id, 0);
+    assert.ok(w.texts().includes("The game was opened elsewhere.\nClick below if you want to reconnect."));
   });
 
   test("statistics with the own id 0 show the take-over text once; the reset date is set once", async () => {
@@ -100,16 +97,30 @@ describe("login reply", () => {
     const game = sessionGame(w);
     const at = w.clock.now();
     const stats = { users: 9, online_friends: 1, online_buddies: 2, games: 0, time_till_reset: 90000, uid: 0 };
+    let prompts = 0;
+    game.showRelogin = (text, inactivity) => {
+      prompts++;
+      w.game.showRelogin(text, inactivity);
+    };
     handleStats(game, stats);
     handleStats(game, { ...stats, time_till_reset: 10 });
     await w.settle();
+    assert.equal(prompts, 1);
     assert.equal(game.sessionInactive, true);
     assert.equal(w.screen(), "InfoView");
-    assert.deepEqual(
-      w.texts().filter((t) => t.startsWith("The game was opened elsewhere.")),
-      ["The game was opened elsewhere.\nClick below if you want to reconnect."],
-    );
+    assert.ok(w.texts().includes("The game was opened elsewhere.\nClick below if you want to reconnect."));
     assert.equal(game.dailyWordResetDate!.getTime() - at, 3600 * 1000, "one day and one hour: one hour ahead");
+    assert.equal(game.onlineUserCount, 0, "no bottom menu on the info screen: the counts wait");
+  });
+
+  test("the home screen's bottom menu shows the players online", async () => {
+    const w = await connectedWorld();
+    w.serverSends(loginReply(42));
+    await w.settle();
+    w.game.onStats({ users: 12, online_friends: 1, online_buddies: 2, games: 0, time_till_reset: 100, uid: 42 });
+    await w.settle(40);
+    assert.ok(w.texts().includes("Online: 12"));
+    assert.equal(w.game.onlineFriendsCount, 3);
   });
 });
 

@@ -133,7 +133,8 @@ export async function boot({ stored = {}, routes = {} }: BootOptions = {}): Prom
       net.openAll();
     },
     serverSends(...messages) {
-      const sockets = net.openAll();
+      net.openAll();
+      const sockets = net.open;
       assert.ok(sockets.length > 0, "no open socket");
       const bytes = frame(seq++, packet(...messages));
       for (const s of sockets) s.receive(bytes);
