@@ -7,6 +7,7 @@ import { registerScene } from "../../engine/scene/registries";
 import type { HttpClient, HttpReply } from "../../platform/net/Http";
 import { resetBridge } from "../../platform/native/NativeBridge";
 import { resetSettings } from "../../platform/settings";
+import { resetSystemInfo, setSystemInfo } from "../../platform/system/SystemInfo";
 import { MemoryStore, setStores } from "../../platform/storage";
 import { installWire, resetWire } from "../Plugin/Network/wireEnvironment";
 import type { FakeSocketNetwork } from "../Plugin/Network/testing/FakeSocketNetwork";
@@ -23,6 +24,7 @@ import type { GameControl } from "./GameControl";
 import type { NetworkControl } from "./NetworkControl";
 import { networkEvents } from "./networkEvents";
 import { installSessionServices, resetSessionServices } from "./sessionServices";
+import { lifecycle } from "../../engine";
 
 // ---- screens: what the player sees, recorded in order ----
 
@@ -194,6 +196,7 @@ afterEach(() => {
   resetWire();
   resetSessionServices();
   resetSettings();
+  resetSystemInfo();
 });
 
 describe("start-up and web login", () => {
@@ -359,6 +362,79 @@ describe("start-up and web login", () => {
     assert.equal(w.control.authorizationData?.uid, 42, "a failed login keeps the previous session");
   });
 
+  test("tracker data goes with every login; only a social, Apple or e-mail success marks it sent; first_login once per visit", async () => {
+    const tracker = { trackerUrl: "https://ref.example/?a=1", trackerClickTime: 1, trackerInstallTime: 2, trackerInstantParam: 0, trackerStatus: 3 };
+    // login, refused, "trackerDataSent" afterwards, login-screen mark left set
+    const cases: [string, (c: NetworkControl) => void, boolean, string | null, boolean][] = [
+      ["guest", (c) => c.authorizeAsGuest("d-1"), false, null, false],
+      ["social", (c) => c.authorizeWithFacebook("fb"), false, "true", false],
+      ["Apple", (c) => c.authorizeWithApple("ap"), false, "true", false],
+      ["e-mail", (c) => c.authorizeWithEmail("a@b.cc", undefined, "123456"), false, "true", false],
+      ["refused social", (c) => c.authorizeWithFacebook("fb"), true, null, false],
+      ["refused e-mail", (c) => c.authorizeWithEmail("a@b.cc", undefined, "123456"), true, null, true],
+    ];
+    for (const [name, login, refused, sent, markLeft] of cases) {
+      resetSingletons();
+      const w = await boot({ routes: { [LOGIN]: () => ok(refused ? { error: "NO" } : session()) } });
+      w.game.tracker = tracker;
+      w.game.beenAtLoginScreen = true;
+      login(w.control);
+      await w.settle();
+      const query = w.http.last(LOGIN);
+      assert.equal(query.get("first_login"), "1", name);
+      assert.equal(query.get("trackerUrl"), tracker.trackerUrl, name);
+      assert.equal(getSingleton("VarnoUtils")?.getItem("trackerDataSent"), sent, name);
+      assert.equal(w.game.beenAtLoginScreen, markLeft, name);
+    }
+  });
+
+  test("removing the ads turns every placement off and leaves the daily-bonus ad", async () => {
+    for (const [daily, left] of [["0_0", false], ["1_1", true]] as const) {
+      resetSingletons();
+      const w = await boot({ routes: { [LOGIN]: () => ok(session({ ads_config: "0|1_2_3|0", daily_ads_config: daily })) } });
+      w.control.removeAds();
+      assert.equal(w.control.isAnyPlacementEnabled(), false, "no session, no ads");
+      w.control.authorizeAsGuest("d-1");
+      await w.settle();
+      assert.equal(w.control.isAnyPlacementEnabled(), true);
+      w.control.removeAds();
+      assert.equal(w.control.isAnyPlacementEnabled(), left, daily);
+    }
+  });
+
+  test("the client version starts with the platform letter", async () => {
+    const phone = { windowWidth: 720, windowHeight: 1280 };
+    const tablet = { windowWidth: 1536, windowHeight: 2048 };
+    const cases: [string, boolean, typeof phone, string][] = [
+      ["Android", true, phone, "d"],
+      ["Android", true, tablet, "t"],
+      ["iOS", true, phone, "i"],
+      ["iOS", true, tablet, "p"],
+      ["Android", false, phone, "v"],
+    ];
+    for (const [os, isNative, size, letter] of cases) {
+      resetSingletons();
+      setSystemInfo({ os, isNative, osMainVersion: 12, ...size });
+      const w = await boot();
+      assert.equal(w.control.gameVersion, `${letter} 10.6.12`, `${os} ${isNative} ${size.windowWidth}`);
+      assert.match(w.control.network.getLog(), new RegExp(`Client version: ${letter} 10\\.6\\.12`));
+    }
+  });
+
+  test("what a web reply's callback throws goes to the engine's error hook", async () => {
+    const w = await boot({ routes: { [LOGIN]: () => ok(session()) } });
+    const reported: string[] = [];
+    mock.method(lifecycle, "report", (error: Error, where: string) => reported.push(`${where}: ${error.message}`));
+    w.control.sendAuthorizationRequest(w.control.mobileUrlAuthorization + "?json=1", () => {
+      throw new Error("screen gone");
+    }, () => undefined);
+    w.control.sendRecoveryEmail("a@b.cc", undefined, () => {
+      throw new Error("popup gone");
+    });
+    await w.settle();
+    assert.deepEqual(reported, ["NetworkControl web reply: screen gone", "NetworkControl web reply: popup gone"]);
+  });
+
   test("the development account skips the web login and is a setting", async () => {
     const w = await boot({ stored: { dev_server: "true" } });
     assert.equal(w.http.requests.length, 0);
@@ -412,6 +488,27 @@ describe("connection attempts, connection loss and inactivity", () => {
     await seconds(w, 3, () => w.serverSends(pingReply()));
     assert.deepEqual(sentOpcodes(w.net).filter((op) => op === 1), [1]);
     assert.equal(w.control.reconnect, null);
+  });
+
+  test("a series passes the ads consent and starts attribution only with analytics consent", async () => {
+    const cases: [ConsentType, boolean, boolean][] = [
+      [ConsentType.NO_CONSENT, false, false],
+      [ConsentType.CONSENT_ANALYTICS_SUPPORT, false, true],
+      [ConsentType.CONSENT_ADS, true, false],
+      [ConsentType.CONSENT_ANALYTICS_SUPPORT_ADS, true, true],
+    ];
+    for (const [privacy, adsConsent, tracking] of cases) {
+      resetSingletons();
+      const calls: string[] = [];
+      const singletons = {
+        AppLovin: { Init: () => calls.push("init"), setHasUserConsent: (flag: boolean) => calls.push(`consent ${flag}`) },
+        AppsFlyer: { startTracking: () => calls.push("tracking") },
+      } as BootOptions["singletons"];
+      const w = await boot({ singletons, routes: { [LOGIN]: () => ok(session({ ads_config: "1_2_3", privacy })) } });
+      w.control.authorizeAsGuest("d-1");
+      await w.settle();
+      assert.deepEqual(calls, ["init", `consent ${adsConsent}`, ...(tracking ? ["tracking"] : [])], String(privacy));
+    }
   });
 
   test("a series asked for with no attempts makes one", async () => {

@@ -82,6 +82,15 @@ function withQuery(url: string, record: QueryRecord): string {
   return url + "?" + objectToQueryString(record);
 }
 
+/**
+ * Runs the handling of a web reply. What a callback throws there goes to the engine's
+ * error hook like any other handler's error, instead of ending as a rejected promise
+ * that nobody reports.
+ */
+function guardReply(handle: () => void): void {
+  lifecycle.guard(handle, "NetworkControl web reply");
+}
+
 function pageHooks(): PageHooks {
   return globalThis as PageHooks;
 }
@@ -298,17 +307,19 @@ export class NetworkControl extends Component {
   sendRecoveryEmail(email: string, onSuccess?: () => void, onFailure?: () => void): void {
     void sessionServices()
       .http.get(withQuery(this.mobileUrlSendRecoveryEmail, recoveryEmailQuery(email, this.devServerEnabled())))
-      .then((reply) => {
-        if (isOkReply(reply) && reply.body !== "no_fb") onSuccess?.();
-        else onFailure?.();
-      });
+      .then((reply) =>
+        guardReply(() => {
+          if (isOkReply(reply) && reply.body !== "no_fb") onSuccess?.();
+          else onFailure?.();
+        }),
+      );
   }
 
   /** Sends `eml`, `code` and `pwd` to the password-set endpoint. */
   resetPassword(email: string, code: string, password: string, onSuccess?: () => void, onFailure?: () => void): void {
     void sessionServices()
       .http.get(withQuery(this.mobileUrlResetPassword, { eml: email, code, pwd: password }))
-      .then((reply) => (isOkReply(reply) ? onSuccess?.() : onFailure?.()));
+      .then((reply) => guardReply(() => (isOkReply(reply) ? onSuccess?.() : onFailure?.())));
   }
 
   /** The re-login with the previous ticket, then a connection series. */
@@ -345,21 +356,23 @@ export class NetworkControl extends Component {
   sendAuthorizationRequest(url: string, onSuccess: SuccessCallback, onFailure: FailureCallback): void {
     void sessionServices()
       .http.get(url)
-      .then((reply) => {
-        const outcome = readLoginReply(reply);
-        if (outcome.kind === "network") {
-          onFailure();
-          return;
-        }
-        if (outcome.kind === "refused") {
-          onFailure(outcome.error);
-          return;
-        }
-        const record = authorizationDataFromReply(outcome.reply, this.authorizationData, this.gameVersion, this.now());
-        const pwd = outcome.reply.pwd;
-        if (typeof pwd === "string" && pwd !== "") getSingleton("VarnoUtils")?.setItem(DeviceStoreKey.emailLoginHash, pwd);
-        onSuccess(record);
-      });
+      .then((reply) =>
+        guardReply(() => {
+          const outcome = readLoginReply(reply);
+          if (outcome.kind === "network") {
+            onFailure();
+            return;
+          }
+          if (outcome.kind === "refused") {
+            onFailure(outcome.error);
+            return;
+          }
+          const record = authorizationDataFromReply(outcome.reply, this.authorizationData, this.gameVersion, this.now());
+          const pwd = outcome.reply.pwd;
+          if (typeof pwd === "string" && pwd !== "") getSingleton("VarnoUtils")?.setItem(DeviceStoreKey.emailLoginHash, pwd);
+          onSuccess(record);
+        }),
+      );
   }
 
   // ---- ad rules ----
