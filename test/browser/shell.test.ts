@@ -70,7 +70,7 @@ test("two screens load in turn through the queue; a popup over the second closes
   assert.deepEqual(errors, []);
 });
 
-test("browser store: the page's storage, false from setItem, true from removeItem, empty text as nothing", async () => {
+test("browser store: the page's storage as it stands, false from setItem, true from removeItem", async () => {
   const result = await page.evaluate(() => {
     const set = shell.store.set("emailLoginActive", "me@example.org");
     const inPage = localStorage.getItem("emailLoginActive");
@@ -85,7 +85,7 @@ test("browser store: the page's storage, false from setItem, true from removeIte
     set: false,
     inPage: "me@example.org",
     read: "me@example.org",
-    empty: null,
+    empty: "",
     removed: true,
     removedMissing: true,
     after: null,

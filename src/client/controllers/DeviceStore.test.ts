@@ -59,12 +59,14 @@ test("phone: when the host refuses the moved value, the engine storage keeps it"
   assert.equal(local.getItem("emailLoginActive"), "me@example.org");
 });
 
-test("browser path: the engine storage, false from setItem, true from removeItem of a missing key", () => {
+test("browser path: the engine storage as it stands, false from setItem, true from removeItem of a missing key", () => {
   const local = new MemoryStore();
   const store = new DeviceStore({ host: () => new HostStore(), local: () => local, onPhone: runsOnPhone });
   assert.equal(store.setItem("emailLoginActive", "me@example.org"), false);
   assert.equal(local.getItem("emailLoginActive"), "me@example.org");
   assert.equal(store.getItem("emailLoginActive"), "me@example.org");
+  local.setItem("isGuestLoginActive", "");
+  assert.equal(store.getItem("isGuestLoginActive"), "", "only the host's empty text reads as null");
   assert.equal(store.removeItem("emailLoginActive"), true);
   assert.equal(store.removeItem("never-stored"), true);
   assert.equal(store.getItem("emailLoginActive"), null);

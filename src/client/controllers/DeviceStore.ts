@@ -25,8 +25,9 @@ export function runsOnPhone(): boolean {
 
 /**
  * The device store behind `VarnoUtils`: the host's store on a phone, the engine's
- * local storage in a browser. Values are text; a missing key, and a key stored as
- * the empty text, read as null.
+ * local storage in a browser. Values are text and a missing key reads as null. On a
+ * phone a key the host holds as the empty text reads as null too; in a browser the
+ * engine storage is read as it stands.
  *
  * On a phone a key that the host lacks but the engine storage still holds (written
  * there by an earlier build) moves to the host store on its first read.
@@ -42,7 +43,7 @@ export class DeviceStore {
   }
 
   getItem(key: string): string | null {
-    if (!this.parts.onPhone()) return nonEmpty(this.parts.local().getItem(key));
+    if (!this.parts.onPhone()) return this.parts.local().getItem(key) ?? null;
     const host = this.parts.host();
     const value = nonEmpty(host.getItem(key));
     if (value !== null) return value;

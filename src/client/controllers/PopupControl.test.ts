@@ -180,3 +180,48 @@ test("closeAllPopups destroys every instance and empties the list", () => {
   shell.clock.frames(1);
   assert.ok(shown.every((e) => !e!.isValid));
 });
+
+test("closing the friends-game popup shows the moving text on the result, lobby and tournament result screens only", () => {
+  const cases: [string, boolean][] = [["Menu", false], ["Result", true], ["Tournament", true], ["TournamentResult", true]];
+  for (const [screen, shows] of cases) {
+    const shell = on(screen);
+    const pc = shell.popupControl;
+    const calls: unknown[][] = [];
+    shell.viewControl.currentView!.waitingElement = { showWaitingElement: (...args: unknown[]) => calls.push(args) } as never;
+    pc.closeFriendsGamePopup();
+    assert.deepEqual(calls, [], `${screen}: nothing to close, nothing shown`);
+    pc.openFriendsGamePopup({ id: 3 });
+    pc.closeFriendsGamePopup();
+    assert.deepEqual(names(shell), ["FriendsGamePopupElement"], `${screen}: a record not yet made is left alone`);
+    shell.clock.frames(1);
+    pc.closeFriendsGamePopup();
+    assert.deepEqual(names(shell), [], screen);
+    assert.deepEqual(calls, shows ? [[true, true, "Moving to friend game...", false]] : [], screen);
+  }
+});
+
+test("in the landscape layout a popup that may not cover the bottom menu goes just below it", () => {
+  const shell = on("Menu");
+  registerSingleton("gameControl", { isPortrait: false });
+  const menu = shell.viewControl.currentView!.bottomMenuElement!.node;
+  shell.popupControl.openLeaderboardPopup();
+  shell.popupControl.openFriendsGamePopup({ id: 1 });
+  shell.clock.frames(1);
+  const [leaderboard, friendsGame] = shell.popupControl.popups.map((r) => r.element!.node);
+  assert.equal(leaderboard!.parent, menu.parent);
+  assert.equal(leaderboard!.siblingIndex, menu.siblingIndex - 1);
+  assert.equal(blockerWidget(shell.popupControl.popups[0]!.element!).bottom, 0, "no margin: the menu is drawn over it");
+  assert.equal(friendsGame!.siblingIndex, menu.parent!.childrenCount - 1, "a covering popup goes on top of everything");
+});
+
+test("the consent popup opener starts the ad network's own flow only when the flag is false", () => {
+  const shell = on("Menu");
+  let flows = 0;
+  registerSingleton("AppLovin", { showAppLovinConsentFlow: () => flows++ });
+  shell.popupControl.openGDPRPopup(true);
+  assert.equal(flows, 0);
+  shell.popupControl.openGDPRPopup(false);
+  assert.equal(flows, 1);
+  shell.clock.frames(1);
+  assert.deepEqual(shell.popupControl.popups, []);
+});

@@ -6,23 +6,23 @@
  * browser the engine's local storage.
  */
 export const DeviceStoreKey = {
-  /** The e-mail address of the active e-mail login. Written on e-mail login success; removed on refusal and log-out. */
+  /** The e-mail address of the active e-mail login. Written on e-mail login success; read by the start-up login, the deletion requests and the settings label; removed on e-mail refusal and log-out. */
   emailLoginActive: "emailLoginActive",
-  /** Login hash of the last login reply that carried one (secure store). Never removed. */
+  /** Login hash of the last login reply with a non-empty `pwd` (secure store). Read by the e-mail login and the deletion requests. Never removed. */
   emailLoginHash: "emailLoginHash",
-  /** The e-mail address waiting for its code (e-mail login screen); removed by the login reply. */
+  /** The e-mail address waiting for its code. Written and read by the e-mail login screen; removed there on a change of address, and by the login reply. */
   emailLoginInProgress: "emailLoginInProgress",
-  /** The social-network access token (secure store). */
+  /** The social-network access token (secure store). Written on social login success and by a start-up login with a live plugin session; read by the start-up login and the deletion requests; removed on social refusal and log-out. */
   facebookAccessToken: "facebookAccessToken",
-  /** The Apple sign-in token (secure store). */
+  /** The Apple sign-in token (secure store). Written on Apple login success; read by the start-up login, the deletion requests, log-out and the settings label; removed on Apple refusal, an unconfirmed token, a start-up e-mail refusal, a start-up social login, and log-out. */
   appleAccessToken: "appleAccessToken",
-  /** "true" after a guest or development login. */
+  /** "true" after a guest or development login. Read by the settings label; removed on guest refusal and log-out. */
   isGuestLoginActive: "isGuestLoginActive",
-  /** "true" once install-tracker data went out with a login. Never removed. */
+  /** "true" once a social, Apple or e-mail login went out with install-tracker data; read by the install-tracker start. Never removed. */
   trackerDataSent: "trackerDataSent",
-  /** The notification-permission answer code as text ("0" or "-1"). Never removed. */
+  /** The notification-permission answer code as text ("0" or "-1"), kept by the notification set-up. Never removed. */
   notificationPermissionAsked: "notificationPermissionAsked",
-  /** The game count as decimal text at the first notification refusal. Never removed. */
+  /** The game count as decimal text at the first notification refusal, kept by the notification set-up. Never removed. */
   gameCountAtFirstNotificationSet: "gameCountAtFirstNotificationSet",
 } as const;
 

@@ -24,6 +24,7 @@ test("each host method reaches the utility class by Android signature or iOS sel
     ["cancelDailyWordNotification", [], "cancelDailyWordNotification", "()V", "cancelDailyWordNotification"],
     ["hideSplash", [], "hide_splash", "()V", "hide_splash"],
     ["pickImage", [], "pickImage", "()V", "pickImage"],
+    ["hasNotch", [], "hasNotch", "()Z", "hasNotch"],
   ];
   for (const os of ["Android", "iOS"] as const) {
     const phone = new FakeHost({ os, version: 14 }).install();
@@ -54,6 +55,18 @@ test("the permission methods answer 'not android' on iOS and the flag on Android
   assert.equal(utils.IsNotificationPermissionGranted(), true);
   assert.equal(utils.IsNotificationPermissionGrantable(), false);
   assert.equal(utils.hasNotch(), true);
+  assert.equal(utils.AskForNotificationPermission(), undefined, "the answer comes back through the host's callback");
+  utils.shareImageFacebook();
+  assert.deepEqual(
+    host.calls.map((c) => [c.className, c.method, c.signature]),
+    [
+      ["eu/varno/utils/utils", "IsNotificationPermissionGranted", "()Z"],
+      ["eu/varno/utils/utils", "IsNotificationPermissionGrantable", "()Z"],
+      ["eu/varno/utils/utils", "hasNotch", "()Z"],
+      ["eu/varno/utils/utils", "AskForNotificationPermission", "()V"],
+      ["eu/varno/utils/utils", "shareImageFacebook", "()V"],
+    ],
+  );
   host.uninstall();
   host = null;
 

@@ -21,6 +21,8 @@ function on(base: string, clock?: TestClock): Shell {
   return shell;
 }
 
+const names = (pc: Shell["popupControl"]) => pc.popups.map((r) => componentName(r.type));
+
 function back(key: number = KEY.back): void {
   systemEvent.emit("keydown", new EventKeyboard("keydown", key));
 }
@@ -96,13 +98,23 @@ test("a callback that is not a function: the scene loads, statistics close, acti
   vc.enqueueSceneLoading("Result", "not a function");
   shell.clock.frames(1);
   assert.equal(viewName(shell), "ResultView");
-  assert.deepEqual(pc.popups.map((r) => componentName(r.type)), ["LeaderboardPopupElement"]);
+  assert.deepEqual(names(pc), ["LeaderboardPopupElement"]);
   assert.equal(actionManager.count, 0);
   assert.equal(token.changeSpriteFrame, true);
 
-  vc.enqueueSceneLoading("Menu", () => {});
+  pc.openStatsPopup({ id: 8 });
   shell.clock.frames(1);
-  assert.equal(token.changeSpriteFrame, false, "a real callback cancels every pending swap first");
+  tween(spinning).by(10, { angle: 360 }).start();
+  let inCallback: unknown[] = [];
+  vc.enqueueSceneLoading("Menu", () => {
+    inCallback = [viewName(shell), names(pc), actionManager.count, token.changeSpriteFrame, logLines.at(-1)];
+  });
+  shell.clock.frames(1);
+  assert.deepEqual(
+    inCallback,
+    ["MenuView", ["LeaderboardPopupElement"], 0, false, "Scene loaded: MenuPortrait"],
+    "the callback runs on the new screen after the statistics close, the actions stop, the log line and the swap cancel",
+  );
 });
 
 test("a failing callback or a missing scene does not block the queue", () => {
