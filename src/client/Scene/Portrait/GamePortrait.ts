@@ -1,0 +1,140 @@
+import { comp, frame, handler, node, ref, registerScene, scene, type NodeData } from "../../../engine";
+import "../../views/GameView";
+import "../../Element/TimerElement";
+import "../../Element/RowElement";
+import "../../prefabs/Header";
+import { boardRow, ROW_TILES } from "../../prefabs/BoardRow";
+import { letterTile } from "../../prefabs/LetterTile";
+import { matchCard, roundResultCard } from "../../prefabs/MatchCard";
+import { background, button, label, picture } from "../sceneKit";
+import "../matchFrames";
+
+const on = (method: string) => handler("Canvas", "GameView", method);
+const PLAY = "Canvas/Play";
+const HAND_TILE = 88;
+const HAND_GAP = 8;
+const OPPONENT_ROWS_Y = [92, 0, -92];
+const CARD_X = [-270, -90, 90, 270];
+
+/** The hand: 13 tiles in two lines, with covers for the positions beyond the round's letters. */
+function hand(): NodeData {
+  const path = `${PLAY}/Hand`;
+  const width = 7 * HAND_TILE + 6 * HAND_GAP;
+  const tiles = Array.from({ length: ROW_TILES }, (_, i) =>
+    letterTile(`Letter${i}`, `${path}/Frame/Letter${i}`, { size: HAND_TILE, inHand: true, cover: true }),
+  );
+  return node("Hand", { size: [width, 2 * HAND_TILE + HAND_GAP], position: [0, -170] }, [
+    node("Frame", { size: [width, 2 * HAND_TILE + HAND_GAP] }, tiles, [
+      comp("Layout", { type: "grid", spacingX: HAND_GAP, spacingY: HAND_GAP }),
+    ]),
+  ], [
+    comp("RowElement", {
+      isHand: true,
+      letterElements: tiles.map((t) => ref(`${path}/Frame/${t.name}`, "LetterElement")),
+      validityNode: ref(`${path}/Frame`),
+    }),
+  ]);
+}
+
+/** A bonus button: an icon and its text. */
+function bonus(name: string, text: string, icon: string, x: number, method: string): NodeData {
+  return button(name, text, { size: [164, 96], position: [x, 0] }, on(method), { frame: "button-secondary", icon, iconSize: 40, fontSize: 26 });
+}
+
+const boards = [`${PLAY}/Board/Row`, ...OPPONENT_ROWS_Y.map((_, i) => `${PLAY}/Opponents/Row${i + 1}`)];
+
+/**
+ * The match screen: the players' cards, the opponents' boards, the round timer and its
+ * texts, the own board, the hand, the coin bonuses, the letter choice, shuffle and
+ * recall, a solo game's Exit and End Round, and the round result's cards.
+ */
+export const GamePortrait = registerScene(
+  scene("GamePortrait", [
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [
+      background(),
+      node("Cards", { position: [0, 412] }, CARD_X.map((x, i) => matchCard(`Card${i}`, `Canvas/Cards/Card${i}`, { position: [x, 0] }))),
+      node("RoundPips", { position: [0, 326] }, [
+        ...[0, 1, 2, 3].map((i) => picture(`Pip${i}`, "round-pip", { size: [56, 10], position: [(i - 1.5) * 66, 0] })),
+        ...[0, 1, 2, 3].map((i) => picture(`Round${i + 1}`, "round-pip-on", { size: [56, 10], position: [(i - 1.5) * 66, 0], active: false })),
+      ]),
+      node("Play", {}, [
+        node("Opponents", { position: [0, 262], scale: 0.4 }, OPPONENT_ROWS_Y.map((y, i) => boardRow(`Row${i + 1}`, `${PLAY}/Opponents/Row${i + 1}`, { position: [0, y] }))),
+        node("Board", { position: [0, 40] }, [
+          picture("Background", "panel-dark", { size: [704, 196] }),
+          boardRow("Row", `${PLAY}/Board/Row`, { onBoard: true, position: [0, 18], scorePosition: [0, -76], validPosition: [300, 0] }),
+          label("PlaceYourWordHere", "Place your word here", { size: [600, 60], position: [0, 18] }, { fontSize: 32, color: "#FFFFFF80" }),
+        ]),
+        hand(),
+        node("Boosts", { position: [0, -360] }, [
+          bonus("ExtraLetter", "+1 letter", "icon-plus", -267, "onClickLetterBonusButton"),
+          bonus("ExtraTime", "+20 sec", "icon-clock", -89, "onClickTimeBonusButton"),
+          bonus("Spy", "Spy", "icon-spy", 89, "onClickSpyButton"),
+          bonus("Validate", "Check", "icon-check", 267, "onClickValidateButton"),
+        ]),
+        node("ChooseLetters", { position: [0, -360], active: false }, [
+          button("Consonant", "Consonant", { size: [212, 104], position: [-226, 0] }, on("onClickExtraConsonant"), { fontSize: 32 }),
+          button("Vowel", "Vowel", { size: [212, 104], position: [0, 0] }, on("onClickExtraVovel"), { fontSize: 32 }),
+          button("Random", "Random", { size: [212, 104], position: [226, 0] }, on("onClickExtraRandomLetter"), { fontSize: 32, frame: "button-secondary" }),
+        ]),
+        node("Controls", { position: [0, -480] }, [
+          button("Shuffle", "Shuffle", { size: [212, 92], position: [-234, 0] }, on("onClickShuffleButton"), { frame: "button-secondary", icon: "icon-shuffle", iconSize: 40, fontSize: 28 }),
+          button("Recall", "Recall", { size: [212, 92], position: [-234, 0] }, on("onClickRecallButton"), { frame: "button-secondary", icon: "icon-recall", iconSize: 40, fontSize: 28 }),
+          button("Exit", "Exit", { size: [200, 92], position: [10, 0], active: false }, on("onClickLeaveGame"), { frame: "button-secondary", fontSize: 30 }),
+          button("EndRound", "End Round", { size: [212, 92], position: [238, 0], active: false }, on("onClickFinishRound"), { fontSize: 30 }),
+        ]),
+      ]),
+      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `Canvas/RoundResult/Card${i}`, { position: [0, 250 - i * 152] }))),
+      node("InfoPanel", { position: [0, 168], active: false }, [
+        label("InfoText", "", { size: [560, 84], position: [0, 22] }, { fontSize: 32, bold: true }),
+        label("Countdown", "", { size: [160, 60], position: [0, -44] }, { fontSize: 48, bold: true, color: "#F9F755" }),
+        picture("ChoosingTimer", "icon-history", { size: [56, 56], position: [-300, 22], active: false }),
+      ]),
+      node("Timer", { size: [640, 40], position: [0, 168] }, [
+        picture("Clock", "icon-clock", { size: [40, 40], position: [-316, 0], active: false }),
+        picture("Back", "timer-back", { size: [560, 26], position: [-20, 0] }),
+        node("Fill", { size: [560, 26], position: [-20, 0] }, [], [comp("Sprite", { spriteFrame: frame("timer-fill"), type: "filled", fillType: "horizontal", fillRange: 1 })]),
+        label("Time", "", { size: [70, 44], position: [300, 0] }, { fontSize: 34, bold: true }),
+      ], [
+        comp("TimerElement", {
+          progressBar: ref("Canvas/Timer/Fill", "Sprite"),
+          timeText: ref("Canvas/Timer/Time", "Label"),
+          timeIconNode: ref("Canvas/Timer/Clock"),
+          infoLabel: ref("Canvas/InfoPanel/InfoText", "Label"),
+          countDownLabel: ref("Canvas/InfoPanel/Countdown", "Label"),
+        }),
+      ]),
+      node("Header", { prefab: "Header", position: [0, 565] }),
+    ], [
+      comp("GameView", {
+        headerElement: ref("Canvas/Header", "HeaderElement"),
+        playerInfoElements: CARD_X.map((_, i) => ref(`Canvas/Cards/Card${i}`, "PlayerInfoElement")),
+        letterBoardRowElements: boards.map((path) => ref(path, "RowElement")),
+        lettersInHandRowElement: ref(`${PLAY}/Hand`, "RowElement"),
+        mobileResultPlayerInfoElements: [0, 1, 2, 3].map((i) => ref(`Canvas/RoundResult/Card${i}`, "PlayerInfoElement")),
+        mobileGameNodes: [ref(PLAY)],
+        mobileResultNodes: [ref("Canvas/RoundResult")],
+        extraLetterButton: ref(`${PLAY}/Boosts/ExtraLetter`, "Button"),
+        extraTimeButton: ref(`${PLAY}/Boosts/ExtraTime`, "Button"),
+        spyButton: ref(`${PLAY}/Boosts/Spy`, "Button"),
+        validateButton: ref(`${PLAY}/Boosts/Validate`, "Button"),
+        recallButton: ref(`${PLAY}/Controls/Recall`, "Button"),
+        shuffleButton: ref(`${PLAY}/Controls/Shuffle`, "Button"),
+        leaveGameButton: ref(`${PLAY}/Controls/Exit`, "Button"),
+        finishRoundButton: ref(`${PLAY}/Controls/EndRound`, "Button"),
+        chooseLettersPanel: ref(`${PLAY}/ChooseLetters`),
+        extraConsonant: ref(`${PLAY}/ChooseLetters/Consonant`, "Button"),
+        extraVovel: ref(`${PLAY}/ChooseLetters/Vowel`, "Button"),
+        extraRandom: ref(`${PLAY}/ChooseLetters/Random`, "Button"),
+        extraLettersNormal: frame("button-primary"),
+        extraLettersSilver: frame("button-silver"),
+        boostsPanel: ref(`${PLAY}/Boosts`),
+        infoPanel: ref("Canvas/InfoPanel"),
+        roundInfoMobileNodes: [1, 2, 3, 4].map((n) => ref(`Canvas/RoundPips/Round${n}`)),
+        choosingLettersTimer: ref("Canvas/InfoPanel/ChoosingTimer"),
+        boardElementBackgroundNode: ref(`${PLAY}/Board/Background`),
+        placeYourWordHereLabel: ref(`${PLAY}/Board/PlaceYourWordHere`),
+        timerElement: ref("Canvas/Timer", "TimerElement"),
+      }),
+    ]),
+  ]),
+);

@@ -1,0 +1,121 @@
+import { comp, handler, node, ref, registerScene, scene, type NodeData } from "../../../engine";
+import "../../views/ResultView";
+import "../../Element/SummaryElement";
+import "../../prefabs/Header";
+import "../../prefabs/BottomMenu";
+import "../../prefabs/Waiting";
+import { resultCard } from "../../prefabs/MatchCard";
+import { background, button, iconButton, label, picture } from "../sceneKit";
+import "../matchFrames";
+
+const on = (method: string, data?: unknown) => handler("Canvas", "ResultView", method, data);
+const PANEL = "Canvas/ButtonPanel";
+const VIEW = "Canvas/Content/ExtendedView";
+
+/** A round button "1" to "4": its normal and its selected look. */
+function roundButton(n: number): NodeData {
+  return node(`Round${n}`, { size: [66, 58], position: [(n - 2.5) * 74, 0] }, [
+    picture("Normal", "button-secondary", { size: [66, 58], active: n !== 1 }),
+    picture("Selected", "button-primary", { size: [66, 58], active: n === 1 }),
+    label("Label", String(n), { size: [56, 50] }, { fontSize: 30, bold: true }),
+  ], [comp("Button", { clickEvents: [on("onClickSelectRound", n)] })]);
+}
+
+/**
+ * The result screen: the players by place, the summary or the chosen round's words,
+ * the rematch offer with its countdown, the ways on to a new game or home, the
+ * header, the bottom menu and the waiting overlay.
+ */
+export const ResultPortrait = registerScene(
+  scene("ResultPortrait", [
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [
+      background(),
+      node("Content", {}, [
+        label("GameType", "Game Results", { size: [600, 56], position: [0, 452] }, { fontSize: 40, bold: true }),
+        ...[0, 1, 2, 3].map((i) => resultCard(`Card${i}`, `Canvas/Content/Card${i}`, { position: [0, 352 - i * 160] })),
+        node("ExtendedView", { position: [0, -236] }, [
+          label("ViewLabel", "Stats:", { size: [150, 50], position: [-272, 0] }, { fontSize: 28, bold: true, align: "left" }),
+          node("Summary", { size: [320, 60], position: [-20, 0] }, [
+            picture("Place", "place-4", { size: [48, 48], position: [-130, 0], active: false }),
+            label("PlaceText", "", { size: [120, 40], position: [-60, 0], active: false }, { fontSize: 26 }),
+            node("ExperienceNode", { size: [300, 50] }, [
+              label("Experience", "", { size: [300, 50] }, { fontSize: 34, bold: true, color: "#F9F755" }),
+            ]),
+            node("WordOfTheDay", { size: [200, 40], position: [0, -34], active: false }, [
+              label("Text", "", { size: [200, 40] }, { fontSize: 22, color: "#F9F755" }),
+            ]),
+          ], [
+            comp("SummaryElement", {
+              place: ref(`${VIEW}/Summary/Place`),
+              placeText: ref(`${VIEW}/Summary/PlaceText`, "Label"),
+              experienceText: ref(`${VIEW}/Summary/ExperienceNode/Experience`, "Label"),
+              wordOfTheDayExperienceNode: ref(`${VIEW}/Summary/WordOfTheDay`),
+              wordOfTheDayExperienceText: ref(`${VIEW}/Summary/WordOfTheDay/Text`, "Label"),
+            }),
+          ]),
+          node("RoundSelect", { size: [300, 60], position: [-20, 0], active: false }, [1, 2, 3, 4].map(roundButton)),
+          iconButton("ResultsButton", "icon-stats", { size: [120, 64], position: [270, 0] }, on("onClickResults")),
+          iconButton("HideResultsButton", "icon-close", { size: [120, 64], position: [270, 0], active: false }, on("onClickHideResults")),
+        ]),
+      ]),
+      node("ButtonPanel", { position: [0, -390] }, [
+        node("Buttons", { position: [0, 0] }, [
+          button("PlayAgain", "Play Again", { size: [320, 92], position: [-168, 48] }, on("onClickPlayAgain"), { fontSize: 32 }),
+          label("PlayAgainCountdown", "", { size: [60, 40], position: [-40, 48] }, { fontSize: 26, bold: true, color: "#F9F755" }),
+          button("NewGame", "New Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewGame"), { fontSize: 32 }),
+          button("SoloGame", "Solo Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewSoloGame"), { fontSize: 32 }),
+          button("FriendsGame", "Friends Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewFriendsGame"), { fontSize: 32 }),
+          button("Tournament", "Tournament", { size: [320, 92], position: [168, 48], active: false }, on("onClickShowTournament"), { fontSize: 32 }),
+          button("GoHome", "Go Home", { size: [200, 76], position: [-228, -48] }, on("onClickGoHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
+          button("BackLastGames", "Back", { size: [200, 76], position: [-228, -48], active: false }, on("onClickBackLastGames"), {
+            frame: "button-secondary",
+            icon: "icon-back",
+            iconSize: 36,
+            fontSize: 28,
+          }),
+          iconButton("ChatLog", "icon-chat", { size: [96, 76], position: [-70, -48], active: false }, on("onClickChatLog")),
+          button("Invite", "Invite Friends", { size: [380, 76], position: [140, -48], active: false }, on("onClickShare"), {
+            frame: "button-silver",
+            color: "#1B3D4B",
+            icon: "icon-gift",
+            iconSize: 36,
+            fontSize: 28,
+          }),
+        ]),
+      ]),
+      node("Waiting", { prefab: "Waiting", position: [0, -372], scale: 0.6 }),
+      node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
+      node("Header", { prefab: "Header", position: [0, 565] }),
+    ], [
+      comp("ResultView", {
+        headerElement: ref("Canvas/Header", "HeaderElement"),
+        bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
+        waitingElement: ref("Canvas/Waiting", "WaitingElement"),
+        buttonPanel: ref(PANEL),
+        buttonNodes: ref(`${PANEL}/Buttons`),
+        buttonsTopY: 12,
+        buttonsCentreY: 0,
+        playerInfoElements: [0, 1, 2, 3].map((i) => ref(`Canvas/Content/Card${i}`, "PlayerInfoElement")),
+        playAgainButton: ref(`${PANEL}/Buttons/PlayAgain`, "Button"),
+        newGameButton: ref(`${PANEL}/Buttons/NewGame`, "Button"),
+        newSoloGameButton: ref(`${PANEL}/Buttons/SoloGame`, "Button"),
+        newFriendsGameButton: ref(`${PANEL}/Buttons/FriendsGame`, "Button"),
+        tournamentButton: ref(`${PANEL}/Buttons/Tournament`, "Button"),
+        resultsButton: ref(`${VIEW}/ResultsButton`, "Button"),
+        hideResultsButton: ref(`${VIEW}/HideResultsButton`, "Button"),
+        backLastGamesButton: ref(`${PANEL}/Buttons/BackLastGames`, "Button"),
+        chatLogButton: ref(`${PANEL}/Buttons/ChatLog`, "Button"),
+        inviteFriends: ref(`${PANEL}/Buttons/Invite`, "Button"),
+        playAgainCountdownOnButtonText: ref(`${PANEL}/Buttons/PlayAgainCountdown`, "Label"),
+        playAgainCountdownText: ref("Canvas/Waiting/Countdown/CountdownLabel", "Label"),
+        gameTypeText: ref("Canvas/Content/GameType", "Label"),
+        extendedViewLabel: ref(`${VIEW}/ViewLabel`, "Label"),
+        summaryElement: ref(`${VIEW}/Summary`, "SummaryElement"),
+        roundSelect: ref(`${VIEW}/RoundSelect`),
+        roundSelectEnabledNodes: [1, 2, 3, 4].map((n) => ref(`${VIEW}/RoundSelect/Round${n}/Normal`)),
+        roundSelectDisabledNodes: [1, 2, 3, 4].map((n) => ref(`${VIEW}/RoundSelect/Round${n}/Selected`)),
+        content: ref("Canvas/Content"),
+      }),
+    ]),
+  ]),
+);

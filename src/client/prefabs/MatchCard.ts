@@ -1,0 +1,133 @@
+import { comp, handler, node, ref, type NodeData } from "../../engine";
+import "../../engine/ui";
+import "../Element/PlayerInfoElement";
+import "../Element/RankingElement";
+import { join, label, picture } from "../Scene/sceneKit";
+import { TILE_INK } from "./LetterTile";
+import { boardRow } from "./BoardRow";
+import "../Scene/matchFrames";
+
+type Box = { position: [number, number] };
+
+/** The total on its cream pill, in the dark teal of the other totals until the screen lights the leader's. */
+function total(name: string, box: { position: [number, number]; size: [number, number] }, fontSize: number): NodeData {
+  return picture(name, "score-pill", { size: box.size, position: box.position }, [
+    label("Total", "0", { size: [box.size[0] - 16, box.size[1] - 4] }, { fontSize, bold: true, color: TILE_INK, wrap: false }),
+  ]);
+}
+
+/** The presence frame (white in the game, grey out of it), the panel, and the offline mark. */
+function frameParts(size: [number, number]): NodeData[] {
+  return [
+    picture("Border", "rounded", { size: [size[0] + 6, size[1] + 6], color: "#FFFFFF" }),
+    picture("Back", "panel-dark", { size }),
+  ];
+}
+
+/**
+ * A player's card on the match screen: picture, name and match total. A tap opens the
+ * player's statistics. `path` is the card's path from the data's root.
+ */
+export function matchCard(name: string, path: string, box: Box): NodeData {
+  const at = (p: string) => join(path, p);
+  const size: [number, number] = [168, 132];
+  return node(name, { size, position: box.position }, [
+    ...frameParts(size),
+    picture("Picture", "avatar", { size: [58, 58], position: [0, 30] }),
+    label("Name", "", { size: [156, 28], position: [0, -14] }, { fontSize: 22, bold: true, wrap: false }),
+    total("Score", { position: [0, -46], size: [104, 32] }, 24),
+    picture("Offline", "dot-offline", { size: [20, 20], position: [66, 48], active: false }),
+    picture("Online", "dot-online", { size: [20, 20], position: [66, 48] }),
+  ], [
+    comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Game")] }),
+    comp("PlayerInfoElement", {
+      profileImage: ref(at("Picture"), "Sprite"),
+      nameText: ref(at("Name"), "Label"),
+      totalScoreText: ref(at("Score/Total"), "Label"),
+      border: ref(at("Border")),
+      offline: ref(at("Offline")),
+      online: ref(at("Online")),
+    }),
+  ]);
+}
+
+/**
+ * A player's card of the match screen's round result: picture, name, total, and the
+ * word of the round with its points.
+ */
+export function roundResultCard(name: string, path: string, box: Box): NodeData {
+  const at = (p: string) => join(path, p);
+  const size: [number, number] = [680, 140];
+  return node(name, { size, position: box.position }, [
+    ...frameParts(size),
+    picture("Picture", "avatar", { size: [72, 72], position: [-286, 14] }),
+    label("Name", "", { size: [200, 32], position: [-150, 30] }, { fontSize: 26, bold: true, align: "left", wrap: false }),
+    total("Score", { position: [-180, -26], size: [140, 38] }, 26),
+    picture("Offline", "dot-offline", { size: [20, 20], position: [-250, 52], active: false }),
+    node("Word", { position: [130, 16], scale: 0.5 }, [
+      boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 48, validPosition: [0, 64] }),
+    ]),
+  ], [
+    comp("PlayerInfoElement", {
+      profileImage: ref(at("Picture"), "Sprite"),
+      nameText: ref(at("Name"), "Label"),
+      totalScoreText: ref(at("Score/Total"), "Label"),
+      border: ref(at("Border")),
+      offline: ref(at("Offline")),
+      rowElement: ref(at("Word/Row"), "RowElement"),
+    }),
+  ]);
+}
+
+/**
+ * A card of the result screen: place badge, picture, name, points, tie-breaker and
+ * experience in the summary view; the chosen round's word in the round view; the
+ * rematch mark of a player who asked for one.
+ */
+export function resultCard(name: string, path: string, box: Box): NodeData {
+  const at = (p: string) => join(path, p);
+  const size: [number, number] = [680, 150];
+  const places = [1, 2, 3, 4].map((n) =>
+    picture(`Place${n}`, `place-${n}`, { size: [56, 56], position: [0, 0], active: false }, [
+      label("Text", String(n), { size: [48, 48] }, { fontSize: 32, bold: true, color: n < 4 ? TILE_INK : "#FFFFFF" }),
+    ]),
+  );
+  return node(name, { size, position: box.position }, [
+    ...frameParts(size),
+    node("Ranking", { size: [56, 56], position: [-300, 30] }, places, [
+      comp("RankingElement", { ranks: places.map((p) => ref(at(`Ranking/${p.name}`))) }),
+    ]),
+    picture("Picture", "avatar", { size: [76, 76], position: [-218, 16] }),
+    label("Name", "", { size: [230, 34], position: [-50, 40] }, { fontSize: 28, bold: true, align: "left", wrap: false }),
+    picture("Rematch", "icon-check", { size: [36, 36], position: [300, 48], color: "#3FBF6A", active: false }),
+    picture("Offline", "dot-offline", { size: [20, 20], position: [-180, 56], active: false }),
+    node("Stats", { size: [500, 100], position: [90, -20] }, [
+      label("Points", "", { size: [220, 44], position: [-130, -10] }, { fontSize: 34, bold: true, align: "left", color: "#ECF250", wrap: false }),
+      label("TieBreaker", "", { size: [260, 32], position: [-110, -46], active: false }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
+      label("Experience", "", { size: [150, 40], position: [170, -10] }, { fontSize: 30, bold: true, align: "right", color: "#F9F755" }),
+    ]),
+    node("Word", { position: [110, -8], scale: 0.5 }, [
+      boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 44, validPosition: [0, 96] }),
+    ]),
+    node("NoWord", { size: [300, 50], position: [110, -20], active: false }, [
+      label("Label", "", { size: [300, 50] }, { fontSize: 30, bold: true, color: "#FFFFFF80" }),
+    ]),
+  ], [
+    comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Result")] }),
+    comp("PlayerInfoElement", {
+      profileImage: ref(at("Picture"), "Sprite"),
+      nameText: ref(at("Name"), "Label"),
+      border: ref(at("Border")),
+      offline: ref(at("Offline")),
+      rematch: ref(at("Rematch")),
+      rankingElement: ref(at("Ranking"), "RankingElement"),
+      totalScoreText: ref(at("Stats/Points"), "Label"),
+      tieBreakerText: ref(at("Stats/TieBreaker"), "Label"),
+      experienceText: ref(at("Stats/Experience"), "Label"),
+      statsNode: ref(at("Stats")),
+      rowElement: ref(at("Word/Row"), "RowElement"),
+      noWordNode: ref(at("NoWord")),
+      noWordLabel: ref(at("NoWord/Label"), "Label"),
+    }),
+  ]);
+}

@@ -1,0 +1,193 @@
+import { afterEach, test } from "node:test";
+import assert from "node:assert/strict";
+import { input } from "../../engine";
+import { registerSingleton } from "../Singletons";
+import type { LetterElement } from "../Element/LetterElement";
+import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "../controllers/match/testing/matchWorld";
+import { LEADER_COLOUR, TOTAL_COLOUR } from "./GameView";
+
+afterEach(resetMatchWorld);
+
+const hand = (w: MatchWorld) => w.gameView().lettersInHandRowElement!.letterElements;
+const board = (w: MatchWorld) => w.gameView().letterBoardRowElements[0]!;
+const boards = (w: MatchWorld) => w.sent("putLetter2");
+/** The own board as its shown letters: active tiles only. */
+const word = (w: MatchWorld) => board(w).letterElements.filter((t) => t.node.active).map((t) => t.letter!.letter).join("");
+const hex = (c: { r: number; g: number; b: number }) => "#" + [c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, "0")).join("").toUpperCase();
+
+function place(w: MatchWorld, ...positions: number[]): void {
+  for (const p of positions) {
+    w.tap(hand(w)[p]!.node);
+    w.step(200);
+  }
+}
+
+test("each tap sends the own board once its flight ends, with a move count that rises across matches", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  w.tap(hand(w)[2]!.node);
+  w.tap(hand(w)[4]!.node);
+  assert.equal(board(w).letterElements[0]!.letter!.letter, "*", "the first slot is reserved while the tile flies");
+  w.step(200);
+  assert.deepEqual(boards(w), [[1, [2]], [2, [2, 4]]], "two quick taps fill the first two slots in order");
+  assert.equal(word(w), "oe");
+  assert.equal(hand(w)[2]!.set, false, "the hand shows an empty slot for a letter on the board");
+  w.tap(board(w).letterElements[0]!.node);
+  w.step(200);
+  assert.deepEqual(boards(w).at(-1), [3, [4]]);
+  assert.equal(hand(w)[2]!.set, true, "the letter is back in the hand");
+  toRound(w, "ab");
+  place(w, 1);
+  assert.deepEqual(boards(w).at(-1), [4, [1]], "the count is never reset");
+});
+
+test("a board tile tapped in the middle closes the word up at once; the row refits when the flight ends", () => {
+  const w = matchWorld();
+  toRound(w, "abcdefghi");
+  place(w, 0, 1, 2, 3, 4, 5, 6, 7);
+  assert.equal(board(w).node.scaleX, 1, "8 letters");
+  w.tap(board(w).letterElements[3]!.node);
+  assert.equal(word(w), "abcefgh", "closed up before the flight ends");
+  w.step(200);
+  assert.equal(board(w).node.scaleX, 1.15, "7 letters");
+  assert.deepEqual(boards(w).at(-1), [9, [0, 1, 2, 4, 5, 6, 7]]);
+});
+
+test("the recall of five letters sends the board once, after the last flight", () => {
+  const w = matchWorld();
+  toRound(w, "plate");
+  place(w, 0, 1, 2, 3, 4);
+  const before = boards(w).length;
+  w.tap("Canvas/Play/Controls/Recall");
+  assert.equal(boards(w).length, before, "nothing sent before the flights end");
+  w.step(300);
+  assert.deepEqual(boards(w).slice(before), [[6, []]]);
+  assert.equal(word(w), "");
+  assert.ok(hand(w).slice(0, 5).every((t) => t.set), "every letter back in the hand");
+});
+
+test("a board letter without a hand tile is emptied, logged, and the board is still sent once", () => {
+  const w = matchWorld();
+  const events: [string, unknown][] = [];
+  registerSingleton("facebookControl", { logEvent: (name: string, _value: unknown, record: unknown) => events.push([name, record]) } as never);
+  toRound(w, "dog");
+  place(w, 0, 1, 2);
+  w.gameView().letterElementsInHandByLetterIndex.delete(1);
+  w.tap(board(w).letterElements[1]!.node);
+  assert.deepEqual(events, [["WeirdLetterState", { uid: OWN_ID }]]);
+  assert.equal(word(w), "dg");
+  assert.deepEqual(boards(w).at(-1), [4, [0, 2]], "the server does not score a word the player no longer has");
+});
+
+test("a word closed up while a tile flies onto it keeps the flying letter in the word", () => {
+  const w = matchWorld();
+  toRound(w, "abc");
+  place(w, 0, 1);
+  w.tap(hand(w)[2]!.node); // c flies onto slot 2
+  w.tap(board(w).letterElements[0]!.node); // a goes back: the word closes up meanwhile
+  w.step(300);
+  assert.equal(word(w), "bc");
+  assert.deepEqual(boards(w).at(-1)?.[1], [1, 2]);
+  assert.ok(board(w).letterElements.every((t) => t.letter?.letter !== "*"), "no reservation is left behind");
+});
+
+test("a tap is a release within 0.5 s and less than 30 units from the start; anything else puts the tile back", () => {
+  const w = matchWorld();
+  toRound(w, "ab");
+  const release = (tile: LetterElement, seconds: number, dx: number) => {
+    const box = tile.node.getOwnBoundingBoxToWorld();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    input.touchStart(1, x, y);
+    w.step(seconds * 1000);
+    input.touchMove(1, x + dx, y);
+    input.touchEnd(1, x + dx, y);
+    w.step(200);
+  };
+  release(hand(w)[0]!, 0.6, 0);
+  assert.equal(boards(w).length, 0, "held too long");
+  assert.equal(hand(w)[0]!.set, true, "the tile shows its letter again");
+  release(hand(w)[0]!, 0.3, 30);
+  assert.equal(boards(w).length, 0, "moved too far");
+  release(hand(w)[0]!, 0.3, 29);
+  assert.deepEqual(boards(w), [[1, [0]]]);
+});
+
+test("an opponent's board shows face-down tiles for its bytes, a hidden tile for 255, and its frame", () => {
+  const w = matchWorld();
+  toRound(w, "cat");
+  w.game.onPuttingLetters2({ uid: 9, board: [0, 255, 2] });
+  w.game.onPuttingLetters2({ uid: OWN_ID, board: [1] });
+  w.step();
+  const row = w.gameView().letterBoardRowElements[1]!;
+  assert.deepEqual(row.letterElements.slice(0, 4).map((t) => t.node.active), [true, false, true, false]);
+  assert.equal(row.letterElements[0]!.symbol!.node.active, false, "face-down");
+  assert.equal(row.validityNode!.getComponent("Sprite")!.enabled, true);
+  assert.equal(word(w), "", "the own echo is dropped");
+});
+
+test("the round result: word points, totals, the best word and the leader lit, the pause's text", () => {
+  const w = matchWorld();
+  toRound(w, "oxen", [1, 8, 1, 1], [0, 1, 0, 3], [player(9, "Bea"), player(OWN_ID, "Ann"), player(5, "Cy")]);
+  place(w, 0, 1);
+  w.game.onPresentingLetters([
+    { uid: 9, str: "ne", ptrs: 2, values: [1, 1], bonuses: [0, 0], roundscore: 2, roundtime: 100 },
+    { uid: OWN_ID, str: "ox", ptrs: 2, values: [1, 8], bonuses: [0, 1], roundscore: 17, roundtime: 100 },
+    { uid: 5, str: "", ptrs: 0, values: [], bonuses: [], roundscore: 0, roundtime: 0 },
+  ]);
+  w.step();
+  const view = w.gameView();
+  const own = view.letterBoardRowElements[0]!.scoreText!;
+  assert.equal(own.string, "+17 points");
+  assert.equal(hex(own.node.color), LEADER_COLOUR, "the round's best word");
+  assert.equal(view.letterBoardRowElements[1]!.scoreText!.string, "+2 points");
+  assert.equal(view.letterBoardRowElements[2]!.scoreText!.string, "0 points");
+  const totals = view.playerInfoElements.slice(0, 3).map((c) => [c.totalScoreText!.string, hex(c.totalScoreText!.node.color)]);
+  assert.deepEqual(totals, [["17", LEADER_COLOUR], ["2", TOTAL_COLOUR], ["0", TOTAL_COLOUR]]);
+  assert.ok(w.texts().includes("Next Round In..."));
+  assert.deepEqual([...w.game.gameScoreByUserId], [[OWN_ID, 17], [9, 2], [5, 0]]);
+});
+
+test("the letter choice: six consonants then the button is spent; the next choosing phase brings it back", () => {
+  const w = matchWorld();
+  w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]));
+  w.step();
+  w.game.onChooseLetterUser({ uid: OWN_ID });
+  w.step();
+  assert.ok(w.texts().includes("You are choosing letters..."));
+  for (let i = 0; i < 7; i++) w.tap("Canvas/Play/ChooseLetters/Consonant");
+  assert.equal(w.sent("chooseLetter").length, 6);
+  const view = w.gameView();
+  assert.equal(view.extraConsonant!.interactable, false);
+  assert.equal(view.extraConsonant!.node.getComponent("Sprite")!.spriteFrame!.name, "button-silver");
+  w.game.onChooseLetterUser({ uid: OWN_ID });
+  w.step();
+  assert.equal(view.extraConsonant!.interactable, true);
+  w.game.onChooseLetterUser({ uid: 9 });
+  w.step();
+  assert.ok(w.texts().includes("Bea \nis choosing letters..."));
+  assert.equal(view.chooseLettersPanel!.active, false);
+});
+
+test("shuffle and recall never show together; validate waits for two letters", () => {
+  const w = matchWorld();
+  toRound(w, "tea");
+  const view = w.gameView();
+  const state = () => [view.shuffleButton!.node.active, view.recallButton!.node.active, view.validateButton!.interactable];
+  assert.deepEqual(state(), [true, false, false]);
+  place(w, 0);
+  assert.deepEqual(state(), [false, true, false], "a single letter");
+  place(w, 1);
+  assert.deepEqual(state(), [false, true, true]);
+});
+
+test("a solo game shows Exit and End Round and no spy; in the first game's tutorial neither shows", () => {
+  const w = matchWorld();
+  toRound(w, "cat", [], [], [player(OWN_ID, "Ann")]);
+  const view = w.gameView();
+  assert.deepEqual([view.leaveGameButton!.node.active, view.finishRoundButton!.node.active, view.spyButton!.node.active], [true, true, false]);
+  w.tap("Canvas/Play/Controls/EndRound");
+  assert.equal(w.sent("finishRound").length, 1);
+  w.game.tutorialInProgress = true;
+  toRound(w, "cat", [], [], [player(OWN_ID, "Ann")]);
+  assert.deepEqual([w.gameView().leaveGameButton!.node.active, w.gameView().finishRoundButton!.node.active], [false, false]);
+});
