@@ -1,0 +1,112 @@
+import { afterEach, test } from "node:test";
+import assert from "node:assert/strict";
+import type { GameResultsUser } from "../Plugin/Network/records";
+import { registerSingleton } from "../Singletons";
+import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
+
+afterEach(resetMatchWorld);
+
+const result = (uid: number, place: number, extra: Partial<GameResultsUser> = {}): GameResultsUser => ({
+  uid, battle_score: 40 - 10 * place, chips_earned: 2, exp_earned: 12 - place, exp_total: 100, lvl: 2, lvl_start: 50, lvl_end: 150,
+  place_in_battle: place, letter_count: 6, true_skill: 900, is_tie: 0, totaltime: 0,
+  stats: [1, 2, 3, 4].map((r) => ({ score: r === 3 ? 12 : 0, numLetters: r === 3 ? 3 : 0, letValues: [4, 4, 4], letBonuses: [0, 0, 0], roundtime: 0, round: r - 1, word: r === 3 ? "zap" : "" })),
+  ...extra,
+});
+
+/** A finished match of these players (own player and Bea unless given), its result screen up. */
+function finish(w: MatchWorld, users = [result(9, 1), result(OWN_ID, 2)], nextGame = 0): void {
+  w.game.continueGameTime = 10;
+  w.game.currentUser = { ...player(OWN_ID, "Ann"), exp: 60, money: 5 };
+  w.game.onGameStart(gameRecord(users.map((u) => player(u.uid, u.uid === OWN_ID ? "Ann" : "Bea"))));
+  w.step();
+  w.game.onGameWinner({ roundCount: 4, userCount: users.length, users, nextGame });
+  w.step();
+}
+
+const cardTexts = (w: MatchWorld, i: number) => {
+  const c = w.resultView().playerInfoElements[i]!;
+  return [c.nameText!.string, c.totalScoreText!.string, c.experienceText!.string];
+};
+
+test("the players by place with points and experience; the own experience reaches the header's player", () => {
+  const w = matchWorld();
+  finish(w, [result(OWN_ID, 2), result(9, 1)]);
+  assert.deepEqual([cardTexts(w, 0), cardTexts(w, 1)], [["Bea", "30 points", "+11 XP"], ["Ann", "20 points", "+10 XP"]]);
+  const view = w.resultView();
+  assert.equal(view.gameTypeText!.string, "Game Results");
+  assert.deepEqual([view.newGameButton!.node.active, view.newSoloGameButton!.node.active, view.playAgainButton!.node.active], [true, false, true]);
+  assert.equal(view.summaryElement!.experienceText!.string, "+10 XP");
+  assert.equal((w.game.currentUser as { exp: number }).exp, 70);
+  assert.equal(view.playerInfoElements[0]!.rankingElement!.node.active, true);
+});
+
+test("a solo match: \"Solo Game\", its button, no rematch and no place", () => {
+  const w = matchWorld();
+  finish(w, [result(OWN_ID, 1)]);
+  const view = w.resultView();
+  assert.equal(view.gameTypeText!.string, "Solo Game");
+  assert.deepEqual([view.newSoloGameButton!.node.active, view.newGameButton!.node.active, view.playAgainButton!.node.active], [true, false, false]);
+  assert.equal(view.playerInfoElements[0]!.rankingElement!.node.active, false);
+  assert.equal(w.game.playAgainCountdownStarted, false);
+});
+
+test("the rematch countdown shows the seconds rounded up and ends the offer below 0 with the timeout interstitial", () => {
+  const w = matchWorld();
+  const ads: string[] = [];
+  registerSingleton("AppLovin", { showInterstitialAd: (placement: string, done?: () => void) => (ads.push(placement), done?.()) } as never);
+  finish(w);
+  const view = w.resultView();
+  assert.equal(view.playAgainCountdownOnButtonText!.string, "10");
+  w.step(9_900);
+  assert.equal(view.playAgainCountdownOnButtonText!.string, "1");
+  assert.equal(view.playAgainButton!.node.active, true);
+  w.step(200);
+  assert.equal(view.playAgainButton!.node.active, false);
+  assert.deepEqual(ads, ["ResultRematchTimeout"]);
+  assert.equal(view.playerInfoElements[0]!.border!.color.r, 0x80, "the others are greyed out");
+});
+
+test("rematch answers: a wish shows its mark, a refusal greys the card, a status 0 ends the offer early", () => {
+  const w = matchWorld();
+  finish(w, [result(9, 1), result(OWN_ID, 2), result(5, 3)]);
+  const view = w.resultView();
+  w.game.onWantToContinue({ uid: 9, want: 1 });
+  w.game.onWantToContinue({ uid: 5, want: 0 });
+  w.step();
+  assert.equal(view.playerInfoElements[0]!.rematch!.active, true);
+  assert.equal(view.playerInfoElements[2]!.offline!.active, true);
+  w.tap("Canvas/ButtonPanel/Buttons/PlayAgain");
+  assert.deepEqual(w.sent("wantToContinue"), [[]]);
+  assert.ok(w.texts().includes("Waiting for others..."));
+  w.game.onOnWantToContinue({ status: 0 });
+  w.step();
+  assert.equal(w.game.playAgainCountdownStarted, false);
+  assert.equal(view.waitingElement!.node.active, false);
+  assert.equal(view.buttonPanel!.active, true);
+});
+
+test("cancelling a solo game being made here hides \"Creating a game...\" and brings the buttons back", () => {
+  const w = matchWorld();
+  finish(w, [result(OWN_ID, 1)]);
+  w.tap("Canvas/ButtonPanel/Buttons/SoloGame");
+  const view = w.resultView();
+  assert.deepEqual(w.sent("createSinglePlayerGame"), [[]]);
+  assert.ok(w.texts().includes("Creating a game..."));
+  assert.equal(view.buttonPanel!.active, false);
+  w.tap("Canvas/Waiting/CancelButton");
+  assert.deepEqual(w.sent("leaveSinglePlayerGame"), [[]]);
+  assert.equal(view.waitingElement!.node.active, false);
+  assert.equal(view.buttonPanel!.active, true);
+});
+
+test("the round view of round 3 shows the word with its points, and \"No Word\" for a player without one", () => {
+  const w = matchWorld();
+  finish(w, [result(9, 1), result(OWN_ID, 2, { stats: result(0, 0).stats.map((s) => ({ ...s, word: "", score: 0 })) })]);
+  w.tap("Canvas/Content/ExtendedView/ResultsButton");
+  w.tap("Canvas/Content/ExtendedView/RoundSelect/Round3");
+  const view = w.resultView();
+  assert.equal(view.extendedViewLabel!.string, "Select Round:");
+  const row = view.playerInfoElements[0]!.rowElement as unknown as { scoreText: { string: string } };
+  assert.equal(row.scoreText.string, "12 Points");
+  assert.equal(view.playerInfoElements[1]!.noWordLabel!.string, "No Word");
+});
