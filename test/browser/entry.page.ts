@@ -9,6 +9,17 @@ import { WebAudioBackend } from "../../src/engine/dom/WebAudioBackend";
 import { loadSettingsJson } from "../../src/platform/settings";
 import { SOUND_CLIP_NOTES } from "../../src/client/sounds/soundClips";
 import { PreloaderPortrait } from "../../src/client/Scene/Portrait/PreloaderPortrait";
+import { InfoView } from "../../src/client/views/InfoView";
+
+// The tests read which texts the info screen was given: start-up passes through it
+// within one frame when nothing has to wait, too fast to be drawn.
+const infoTexts: string[] = [];
+(window as unknown as { infoTexts: string[] }).infoTexts = infoTexts;
+const showInfo = InfoView.prototype.showInfo;
+InfoView.prototype.showInfo = function (this: InfoView, text: string) {
+  infoTexts.push(text);
+  showInfo.call(this, text);
+};
 
 async function main(): Promise<void> {
   await loadSettingsJson("settings.json");

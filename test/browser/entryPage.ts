@@ -60,6 +60,11 @@ export function flat(text: string): string {
   return text.replace(/\s+/g, " ").trim();
 }
 
+/** The texts the info screen was given, in order. */
+export function infoTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { infoTexts: string[] }).infoTexts.slice());
+}
+
 /** Waits until the screen shows the text `text` (wherever its label wraps it). */
 export async function waitForText(page: Page, text: string, timeout = 15000): Promise<void> {
   await page.waitForFunction(

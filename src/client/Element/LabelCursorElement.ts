@@ -14,6 +14,8 @@ export class LabelCursorElement extends Component {
   label: Label | null = null;
   textbox: EditBox | null = null;
   private phase = true;
+  /** Whether the last blink showed the cursor. */
+  private cursorShown = false;
 
   override onEnable(): void {
     this.phase = true;
@@ -26,13 +28,24 @@ export class LabelCursorElement extends Component {
 
   toggle(): void {
     const box = this.textbox;
-    if (this.label) this.label.string = (box?.string ?? "") + (box?.isFocused() && this.phase ? "|" : "");
+    this.cursorShown = this.phase;
+    this.show();
     this.phase = !this.phase;
     if (box?.textLabel) box.textLabel.node.opacity = 0;
   }
 
+  /** Between blinks the label still follows the box's text when code sets it (an emptied code box). */
+  override update(): void {
+    this.show();
+  }
+
   onTextChanged(): void {
     this.toggle();
+  }
+
+  private show(): void {
+    const box = this.textbox;
+    if (this.label) this.label.string = (box?.string ?? "") + (box?.isFocused() && this.cursorShown ? "|" : "");
   }
 }
 

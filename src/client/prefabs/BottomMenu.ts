@@ -33,7 +33,7 @@ function counter(name: string, frame: string, x: number): NodeData {
 export const BottomMenu = registerPrefab(
   prefab(
     "BottomMenu",
-    node("BottomMenu", { size: [720, 160] }, [
+    node("BottomMenu", { size: [720, 160], position: [0, -560] }, [
       picture("Back", "header", { size: [720, 160] }),
       node("Tabs", { size: [720, 112], position: [0, 14] }, [
         item("Home", "Home", "icon-home", -288, "onClickHome", true),

@@ -32,7 +32,7 @@ export function skillBar(name: string, path: string, box: { position?: [number, 
 export const Header = registerPrefab(
   prefab(
     "Header",
-    node("Header", { size: [720, 150] }, [
+    node("Header", { size: [720, 150], position: [0, 565] }, [
       picture("Back", "header", { size: [720, 150] }),
       node("PlayerStats", {}, [
         picture("LevelBadge", "circle", { size: [88, 88], position: [-300, 0], color: palette.accent }, [

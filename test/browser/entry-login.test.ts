@@ -1,0 +1,82 @@
+import { after, before, test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "./harness";
+import { infoTexts, newPlayer, screenshot, seenTexts, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+
+let browser: Browser;
+let entry: EntryServer;
+
+before(async () => {
+  entry = await startEntryServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await entry?.server.close();
+});
+
+test("a new player sees the loading text, then the login screen; a guest reaches the home screen", async () => {
+  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  try {
+    await waitForText(page, "Play as Guest");
+    assert.deepEqual(await infoTexts(page), ["Loading game..."], "the info screen's text before the login screen");
+    const login = await visibleTexts(page);
+    for (const text of ["We need to create your player profile", "Sign in with Facebook", "Sign in with email", "Dev mode"]) {
+      assert.ok(login.includes(text), `${text} in ${login.join(" | ")}`);
+    }
+    await screenshot(page, "entry-login");
+
+    await tap(page, "GuestButton");
+    await waitForText(page, "Classic Game");
+    const home = await visibleTexts(page);
+    const account = entry.server.control.account(entry.server.control.online()[0]!)!;
+    assert.ok(home.includes(account.name), `the player's name in ${home.join(" | ")}`);
+    for (const text of ["Solo Game", "Friends Game", "Invite Friends", "Home", "Leaderboard", "Last Games"]) {
+      assert.ok(home.includes(text), `${text} in ${home.join(" | ")}`);
+    }
+    assert.ok(home.includes(String(account.money)), "the coins in the header");
+    await waitForText(page, "Online: 1", 5000).catch(() => {});
+    await screenshot(page, "entry-home");
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the e-mail login asks for the code, refuses a wrong one, takes the right one, and a reload goes straight home", async () => {
+  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const email = "zoe@example.com";
+  try {
+    await waitForText(page, "Play as Guest");
+    await tap(page, "EmailButton");
+    await waitForText(page, "email address");
+    await typeInto(page, "EmailBox", email);
+    await screenshot(page, "entry-email-address");
+    await tap(page, "LoginButton");
+    await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
+    const code = entry.server.control.lastEmailCode(email);
+    assert.match(code ?? "", /^\d{6}$/);
+
+    const wrong = code === "000000" ? "111111" : "000000";
+    await typeInto(page, "CodeBox", wrong);
+    await tap(page, "OkButton");
+    await waitForText(page, "Code is not valid!");
+    await screenshot(page, "entry-email-code-refused");
+
+    await typeInto(page, "CodeBox", code!);
+    await tap(page, "OkButton");
+    await waitForText(page, "Classic Game");
+    await screenshot(page, "entry-email-home");
+
+    await page.reload();
+    await waitForText(page, "Classic Game");
+    const seen = await seenTexts(page);
+    assert.ok(!seen.includes("Play as Guest"), "the login screen never showed after the reload");
+    assert.ok(seen.includes("Logging in..."));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
