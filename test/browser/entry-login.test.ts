@@ -39,6 +39,12 @@ test("a new player sees the loading text, then the login screen; a guest reaches
     assert.ok(home.includes(String(account.money)), "the coins in the header");
     await waitForText(page, "Online: 1", 5000).catch(() => {});
     await screenshot(page, "entry-home");
+    await tap(page, "LevelInfo");
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => /^needed to level up: \d+$/.test(el.textContent ?? "") && el.checkVisibility()), undefined, { timeout: 5000 });
+    assert.ok((await visibleTexts(page)).includes("points: 10 of 50"), "a new player's skill of 7000 is 10 points");
+    await screenshot(page, "entry-home-level-info");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await screenshot(page, "entry-home-desktop");
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

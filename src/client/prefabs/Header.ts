@@ -26,7 +26,8 @@ export function skillBar(name: string, path: string, box: { position?: [number, 
 }
 
 /**
- * The header bar: the level badge, experience and skill of the own player (a tap
+ * The header bar at the top of the 720 x 1280 canvas (every screen swaps in a fresh
+ * copy in its own header's place): the level badge, experience and skill of the own player (a tap
  * explains them), the coin balance, and the chat, sound and settings buttons.
  */
 export const Header = registerPrefab(
@@ -51,7 +52,7 @@ export const Header = registerPrefab(
         }),
       ]),
       node("LevelInfo", { size: [320, 140], position: [-195, 0] }, [
-        picture("InfoPanel", "panel", { size: [440, 120], position: [25, -150], active: false }, [
+        picture("InfoPanel", "panel", { size: [440, 120], position: [65, -150], active: false }, [
           label("LevelText", "", { size: [400, 40], position: [0, 22] }, { fontSize: 28 }),
           label("SkillText", "", { size: [400, 40], position: [0, -22] }, { fontSize: 28 }),
         ]),
@@ -62,16 +63,16 @@ export const Header = registerPrefab(
           skillLevelText: ref("LevelInfo/InfoPanel/SkillText", "Label"),
         }),
       ]),
-      picture("Coins", "bar-back", { size: [176, 62], position: [68, 0] }, [
+      picture("Coins", "bar-back", { size: [176, 62], position: [58, 0] }, [
         picture("CoinIcon", "icon-coin", { size: [40, 40], position: [-58, 0], color: palette.own }),
         label("Balance", "0", { size: [112, 48], position: [18, 0] }, { fontSize: 32, bold: true, color: palette.own }),
       ]),
-      iconButton("ChatButton", "icon-chat", { size: [62, 62], position: [194, 0] }, on("onClickChat")),
-      node("Sound", { size: [62, 62], position: [262, 0] }, [
+      iconButton("ChatButton", "icon-chat", { size: [62, 62], position: [182, 0] }, on("onClickChat")),
+      node("Sound", { size: [62, 62], position: [252, 0] }, [
         iconButton("On", "icon-sound-on", { size: [62, 62] }, handler("Sound", "SoundToggleElement", "onClick")),
         iconButton("Off", "icon-sound-off", { size: [62, 62], active: false }, handler("Sound", "SoundToggleElement", "onClick")),
       ], [comp("SoundToggleElement", { onElement: ref("Sound/On"), offElement: ref("Sound/Off") })]),
-      iconButton("SettingsButton", "icon-settings", { size: [62, 62], position: [330, 0] }, on("onClickSettings")),
+      iconButton("SettingsButton", "icon-settings", { size: [62, 62], position: [322, 0] }, on("onClickSettings")),
       // The phone's host has no full-screen mode: the switch stays off in this build.
       node("Fullscreen", { size: [62, 62], position: [330, -100], active: false }, [
         iconButton("Enter", "icon-fullscreen-enter", { size: [62, 62] }, handler("Fullscreen", "FullscreenToggleElement", "onClick")),

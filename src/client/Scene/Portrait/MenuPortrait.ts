@@ -35,13 +35,12 @@ export const MenuPortrait = registerScene(
           skillElement: ref(`${CARD}/Skill`, "SkillElement"),
         }),
       ]),
+      // The start buttons stand in a column, so the row of tournament buttons leaves no gap while it hides.
       node("ButtonPanel", { size: [640, 660], position: [0, -20] }, [
-        button("ClassicGameButton", "Classic Game", { size: [600, 116], position: [0, 200] }, on("onClickNewGame"), { fontSize: 42 }),
-        button("SoloGameButton", "Solo Game", { size: [600, 104], position: [0, 70] }, on("onClickSinglePlayer"), { frame: "button-secondary" }),
-        button("FriendsGameButton", "Friends Game", { size: [600, 104], position: [0, -60] }, on("onClickPlayWithFriends"), {
-          frame: "button-secondary",
-        }),
-        node("TournamentButtons", { size: [600, 104], position: [0, -190], active: false }, [
+        button("ClassicGameButton", "Classic Game", { size: [600, 116] }, on("onClickNewGame"), { fontSize: 42 }),
+        button("SoloGameButton", "Solo Game", { size: [600, 104] }, on("onClickSinglePlayer"), { frame: "button-secondary" }),
+        button("FriendsGameButton", "Friends Game", { size: [600, 104] }, on("onClickPlayWithFriends"), { frame: "button-secondary" }),
+        node("TournamentButtons", { size: [600, 104], active: false }, [
           button("TournamentButton", "Tournament", { size: [292, 104], position: [-154, 0] }, on("onClickShowTournament"), {
             frame: "button-secondary",
             fontSize: 32,
@@ -51,14 +50,16 @@ export const MenuPortrait = registerScene(
             fontSize: 32,
           }),
         ]),
-        button("InviteFriendsButton", "Invite Friends", { size: [484, 96], position: [-58, -320] }, on("onClickShare"), {
-          frame: "button-silver",
-          color: "#1B3D4B",
-          fontSize: 32,
-          icon: "icon-gift",
-        }),
-        iconButton("ChatButton", "icon-chat", { size: [100, 96], position: [250, -320] }, on("on1chat")),
-      ]),
+        node("ShareRow", { size: [600, 96] }, [
+          button("InviteFriendsButton", "Invite Friends", { size: [484, 96], position: [-58, 0] }, on("onClickShare"), {
+            frame: "button-silver",
+            color: "#1B3D4B",
+            fontSize: 32,
+            icon: "icon-gift",
+          }),
+          iconButton("ChatButton", "icon-chat", { size: [100, 96], position: [250, 0] }, on("on1chat")),
+        ]),
+      ], [comp("Layout", { type: "vertical", spacingY: 26, paddingTop: 24 })]),
       node("Waiting", { prefab: "Waiting", position: [0, 0] }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
