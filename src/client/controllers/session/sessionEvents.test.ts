@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
+import { engineStorage } from "../../../engine";
+import { setSystemInfo } from "../../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord } from "../../Plugin/Network/records";
+import { getSingleton } from "../../Singletons";
+import { ApplePrivacyTrackingStatusType } from "../../types/ApplePrivacyTrackingStatusType";
+import { AppleTrackingPopupStateType } from "../../types/AppleTrackingPopupStateType";
 import { boot, LOGIN_PATH, loginReply, ok, resetWorld, sessionReply, type World } from "../../views/testing/entryWorld";
 import { customNoticeAction } from "./customNotice";
 import { notificationPermissionStep } from "./notificationPermission";
@@ -198,5 +203,50 @@ describe("session rules", () => {
     assert.deepEqual([state.roundEndTimeSolo, state.tournamentChooseTimeout], [20, 22]);
     applyConfig(state, [1, 2]);
     assert.equal(state.roundEndTimeSolo, undefined);
+  });
+});
+
+describe("log-out and device rules", () => {
+  test("log-out forgets the login kind and tokens but keeps the e-mail login hash, and leaves without a reconnect", async () => {
+    const w = await connectedWorld();
+    w.serverSends(loginReply(42));
+    await w.settle();
+    const varno = getSingleton("VarnoUtils")!;
+    for (const key of ["emailLoginActive", "emailLoginHash", "facebookAccessToken", "isGuestLoginActive"]) varno.setItem(key, "x");
+    w.game.logOut();
+    await w.settle();
+    assert.equal(w.screen(), "LoginView");
+    assert.deepEqual(
+      ["emailLoginActive", "emailLoginHash", "facebookAccessToken", "isGuestLoginActive"].map((k) => varno.getItem(k)),
+      [null, "x", null, null],
+    );
+    assert.equal(w.network.authorizationData, null);
+    assert.equal(w.http.to(LOGIN_PATH).length, 1, "no login after the disconnect");
+  });
+
+  test("the review countdown is seeded once on the phone: 3 up to 10 games, 5 above", async () => {
+    const w = await boot();
+    setSystemInfo({ isNative: true, os: "Android", osMainVersion: 12 });
+    const key = "ratingClassicGamesWinCountdown";
+    for (const [games, seed] of [[10, "3"], [11, "5"]] as const) {
+      engineStorage().removeItem(key);
+      w.network.authorizationData = { ...(w.network.authorizationData ?? {}), gamesCount: String(games) } as never;
+      w.game.ratingStart();
+      assert.equal(engineStorage().getItem(key), seed, `${games} games`);
+    }
+    w.network.authorizationData = { gamesCount: "0" } as never;
+    w.game.ratingStart();
+    assert.equal(engineStorage().getItem(key), "5", "a stored countdown is never changed");
+  });
+
+  test("the tracking report goes out only when the status differs from the login's", async () => {
+    const w = await connectedWorld();
+    const report = () => w.http.to("/kovashire/apple_privacy_settings.php");
+    w.network.authorizationData!.applePrivacyTrackingStatus = ApplePrivacyTrackingStatusType.IGNORE;
+    w.game.giveAppleConsent(-1);
+    assert.equal(report().length, 0, "an unknown state maps to IGNORE, the login's own");
+    w.game.giveAppleConsent(AppleTrackingPopupStateType.NOT_DETERMINED);
+    assert.deepEqual([...report()[0]!.keys()], ["uid", "hash", "ts", "vers", "consent"]);
+    assert.equal(report()[0]!.get("consent"), String(ApplePrivacyTrackingStatusType.SHOW_ON_LOGIN));
   });
 });
