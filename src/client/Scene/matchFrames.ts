@@ -48,3 +48,9 @@ defineSpriteFrame("place-1", { tint: "multiply", radius: "circle", css: { backgr
 defineSpriteFrame("place-2", { tint: "multiply", radius: "circle", css: { background: "linear-gradient(180deg, #E9EEF0 0%, #AEB9BE 100%)" } });
 defineSpriteFrame("place-3", { tint: "multiply", radius: "circle", css: { background: "linear-gradient(180deg, #E8B27E 0%, #B97A44 100%)" } });
 defineSpriteFrame("place-4", { tint: "multiply", radius: "circle", css: { background: "rgba(255,255,255,0.2)" } });
+// A player card's panel, inside its presence frame.
+defineSpriteFrame("card-back", {
+  tint: "multiply",
+  radius: 14,
+  css: { background: `linear-gradient(180deg, #2A5868 0%, ${palette.teal} 100%)`, "box-shadow": "0 4px 10px rgba(0,0,0,0.35)" },
+});

@@ -20,7 +20,7 @@ function total(name: string, box: { position: [number, number]; size: [number, n
 function frameParts(size: [number, number]): NodeData[] {
   return [
     picture("Border", "rounded", { size: [size[0] + 6, size[1] + 6], color: "#FFFFFF" }),
-    picture("Back", "panel-dark", { size }),
+    picture("Back", "card-back", { size }),
   ];
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
 import { input } from "../../engine";
+import { Sprite } from "../../engine/ui";
 import { registerSingleton } from "../Singletons";
 import type { LetterElement } from "../Element/LetterElement";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "../controllers/match/testing/matchWorld";
@@ -121,7 +122,7 @@ test("an opponent's board shows face-down tiles for its bytes, a hidden tile for
   const row = w.gameView().letterBoardRowElements[1]!;
   assert.deepEqual(row.letterElements.slice(0, 4).map((t) => t.node.active), [true, false, true, false]);
   assert.equal(row.letterElements[0]!.symbol!.node.active, false, "face-down");
-  assert.equal(row.validityNode!.getComponent("Sprite")!.enabled, true);
+  assert.equal(row.validityNode!.getComponent(Sprite)!.enabled, true);
   assert.equal(word(w), "", "the own echo is dropped");
 });
 
@@ -158,7 +159,7 @@ test("the letter choice: six consonants then the button is spent; the next choos
   assert.equal(w.sent("chooseLetter").length, 6);
   const view = w.gameView();
   assert.equal(view.extraConsonant!.interactable, false);
-  assert.equal(view.extraConsonant!.node.getComponent("Sprite")!.spriteFrame!.name, "button-silver");
+  assert.equal(view.extraConsonant!.node.getComponent(Sprite)!.spriteFrame!.name, "button-silver");
   w.game.onChooseLetterUser({ uid: OWN_ID });
   w.step();
   assert.equal(view.extraConsonant!.interactable, true);

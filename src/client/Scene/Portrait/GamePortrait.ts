@@ -13,8 +13,9 @@ const on = (method: string) => handler("Canvas", "GameView", method);
 const PLAY = "Canvas/Play";
 const HAND_TILE = 88;
 const HAND_GAP = 8;
-const OPPONENT_ROWS_Y = [92, 0, -92];
 const CARD_X = [-270, -90, 90, 270];
+/** An opponent's board stands under his card, small enough for a full row of 13 to fit the card. */
+const OPPONENT_BOARD_SCALE = 0.235;
 
 /** The hand: 13 tiles in two lines, with covers for the positions beyond the round's letters. */
 function hand(): NodeData {
@@ -37,11 +38,12 @@ function hand(): NodeData {
 }
 
 /** A bonus button: an icon and its text. */
-function bonus(name: string, text: string, icon: string, x: number, method: string): NodeData {
-  return button(name, text, { size: [164, 96], position: [x, 0] }, on(method), { frame: "button-secondary", icon, iconSize: 40, fontSize: 26 });
+function bonus(name: string, text: string, icon: string | undefined, x: number, method: string): NodeData {
+  return button(name, text, { size: [164, 96], position: [x, 0] }, on(method), { frame: "button-secondary", icon, iconSize: 40, fontSize: 30 });
 }
 
-const boards = [`${PLAY}/Board/Row`, ...OPPONENT_ROWS_Y.map((_, i) => `${PLAY}/Opponents/Row${i + 1}`)];
+const OPPONENTS = [1, 2, 3];
+const boards = [`${PLAY}/Board/Row`, ...OPPONENTS.map((i) => `${PLAY}/Opponents/Holder${i}/Row`)];
 
 /**
  * The match screen: the players' cards, the opponents' boards, the round timer and its
@@ -53,12 +55,14 @@ export const GamePortrait = registerScene(
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
       node("Cards", { position: [0, 412] }, CARD_X.map((x, i) => matchCard(`Card${i}`, `Canvas/Cards/Card${i}`, { position: [x, 0] }))),
-      node("RoundPips", { position: [0, 326] }, [
-        ...[0, 1, 2, 3].map((i) => picture(`Pip${i}`, "round-pip", { size: [56, 10], position: [(i - 1.5) * 66, 0] })),
-        ...[0, 1, 2, 3].map((i) => picture(`Round${i + 1}`, "round-pip-on", { size: [56, 10], position: [(i - 1.5) * 66, 0], active: false })),
+      node("RoundPips", { position: [CARD_X[0]!, 326] }, [
+        ...[0, 1, 2, 3].map((i) => picture(`Pip${i}`, "round-pip", { size: [34, 10], position: [(i - 1.5) * 40, 0] })),
+        ...[0, 1, 2, 3].map((i) => picture(`Round${i + 1}`, "round-pip-on", { size: [34, 10], position: [(i - 1.5) * 40, 0], active: false })),
       ]),
       node("Play", {}, [
-        node("Opponents", { position: [0, 262], scale: 0.4 }, OPPONENT_ROWS_Y.map((y, i) => boardRow(`Row${i + 1}`, `${PLAY}/Opponents/Row${i + 1}`, { position: [0, y] }))),
+        node("Opponents", {}, OPPONENTS.map((i) =>
+          node(`Holder${i}`, { position: [CARD_X[i]!, 324], scale: OPPONENT_BOARD_SCALE }, [boardRow("Row", `${PLAY}/Opponents/Holder${i}/Row`)]),
+        )),
         node("Board", { position: [0, 40] }, [
           picture("Background", "panel-dark", { size: [704, 196] }),
           boardRow("Row", `${PLAY}/Board/Row`, { onBoard: true, position: [0, 18], scorePosition: [0, -76], validPosition: [300, 0] }),
@@ -66,8 +70,8 @@ export const GamePortrait = registerScene(
         ]),
         hand(),
         node("Boosts", { position: [0, -360] }, [
-          bonus("ExtraLetter", "+1 letter", "icon-plus", -267, "onClickLetterBonusButton"),
-          bonus("ExtraTime", "+20 sec", "icon-clock", -89, "onClickTimeBonusButton"),
+          bonus("ExtraLetter", "+1 letter", undefined, -267, "onClickLetterBonusButton"),
+          bonus("ExtraTime", "+20 sec", undefined, -89, "onClickTimeBonusButton"),
           bonus("Spy", "Spy", "icon-spy", 89, "onClickSpyButton"),
           bonus("Validate", "Check", "icon-check", 267, "onClickValidateButton"),
         ]),
@@ -83,7 +87,7 @@ export const GamePortrait = registerScene(
           button("EndRound", "End Round", { size: [212, 92], position: [238, 0], active: false }, on("onClickFinishRound"), { fontSize: 30 }),
         ]),
       ]),
-      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `Canvas/RoundResult/Card${i}`, { position: [0, 250 - i * 152] }))),
+      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `Canvas/RoundResult/Card${i}`, { position: [0, 28 - i * 150] }))),
       node("InfoPanel", { position: [0, 168], active: false }, [
         label("InfoText", "", { size: [560, 84], position: [0, 22] }, { fontSize: 32, bold: true }),
         label("Countdown", "", { size: [160, 60], position: [0, -44] }, { fontSize: 48, bold: true, color: "#F9F755" }),

@@ -66,15 +66,15 @@ export const ResultPortrait = registerScene(
           button("SoloGame", "Solo Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewSoloGame"), { fontSize: 32 }),
           button("FriendsGame", "Friends Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewFriendsGame"), { fontSize: 32 }),
           button("Tournament", "Tournament", { size: [320, 92], position: [168, 48], active: false }, on("onClickShowTournament"), { fontSize: 32 }),
-          button("GoHome", "Go Home", { size: [200, 76], position: [-228, -48] }, on("onClickGoHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
-          button("BackLastGames", "Back", { size: [200, 76], position: [-228, -48], active: false }, on("onClickBackLastGames"), {
+          button("GoHome", "Go Home", { size: [240, 76], position: [-208, -48] }, on("onClickGoHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
+          button("BackLastGames", "Back", { size: [240, 76], position: [-208, -48], active: false }, on("onClickBackLastGames"), {
             frame: "button-secondary",
             icon: "icon-back",
             iconSize: 36,
             fontSize: 28,
           }),
-          iconButton("ChatLog", "icon-chat", { size: [96, 76], position: [-70, -48], active: false }, on("onClickChatLog")),
-          button("Invite", "Invite Friends", { size: [380, 76], position: [140, -48], active: false }, on("onClickShare"), {
+          iconButton("ChatLog", "icon-chat", { size: [96, 76], position: [-30, -48], active: false }, on("onClickChatLog")),
+          button("Invite", "Invite Friends", { size: [330, 76], position: [165, -48], active: false }, on("onClickShare"), {
             frame: "button-silver",
             color: "#1B3D4B",
             icon: "icon-gift",
