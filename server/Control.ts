@@ -3,6 +3,7 @@ import type { Accounts, Account } from "./game/Accounts";
 import type { Match } from "./game/Match";
 import type { SocketProxy } from "./proxy/SocketProxy";
 import type { WebLogin, WebQueryRecord } from "./web/WebLogin";
+import type { ExceptionReport, ExceptionReports } from "./web/ExceptionReports";
 import type { WebReport } from "./web/WebServer";
 
 /**
@@ -18,6 +19,7 @@ export class Control {
     private readonly web: WebLogin,
     private readonly reportList: WebReport[],
     private readonly accountStore: Accounts,
+    private readonly exceptions?: ExceptionReports,
   ) {}
 
   /** Sends a message (opcode and fields, without length) to the player's session. */
@@ -61,6 +63,11 @@ export class Control {
 
   reports(): WebReport[] {
     return this.reportList.slice();
+  }
+
+  /** The exception reports received, oldest first. */
+  exceptionReports(): ExceptionReport[] {
+    return this.exceptions?.reports() ?? [];
   }
 
   online(): number[] {

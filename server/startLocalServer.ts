@@ -10,6 +10,7 @@ import { SessionHub } from "./proxy/SessionHub";
 import { SocketProxy } from "./proxy/SocketProxy";
 import { NodeClock, type ServerClock } from "./ServerClock";
 import { SeededRandom } from "./SeededRandom";
+import { ExceptionReports } from "./web/ExceptionReports";
 import { WebLogin } from "./web/WebLogin";
 import { WebServer, type WebReport } from "./web/WebServer";
 
@@ -74,12 +75,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const ports = options.proxyPorts ?? [0, 0, 0];
   const proxies = ports.map((port, i) => new SocketProxy(i, hub, log, port));
   const login = new WebLogin(accounts, log, mailbox);
-  const control = new Control(game, proxies, login, reports, accounts);
+  const exceptions = new ExceptionReports(log, () => clock.now());
+  const control = new Control(game, proxies, login, reports, accounts, exceptions);
   let settings: Settings | null = null;
   const web = new WebServer({
     login,
     accounts,
     reports,
+    exceptions,
     log,
     now: () => clock.now(),
     pageDir: options.pageDir,

@@ -3,6 +3,7 @@ import type { Settings } from "../../src/platform/settings/Settings";
 import type { Control } from "../Control";
 import { kv, type Log } from "../log";
 import type { Accounts } from "../game/Accounts";
+import type { ExceptionReports } from "./ExceptionReports";
 import { pageFile } from "./StaticFiles";
 import type { WebLogin } from "./WebLogin";
 
@@ -19,6 +20,8 @@ export interface WebServerOptions {
   login: WebLogin;
   accounts: Accounts;
   reports: WebReport[];
+  /** The exception report endpoint (a POST). */
+  exceptions?: ExceptionReports;
   log: Log;
   now: () => number;
   /** The page directory; the page is served only when it is given. */
@@ -36,6 +39,7 @@ const PATHS = {
   beforeLogin: "/kovashire/flash/flash_mobile_before_login.php",
   loginStatus: "/kovashire/beta_login_status.php",
   applePrivacy: "/kovashire/apple_privacy_settings.php",
+  exceptionReport: "/mobile/report_exception.php",
 };
 
 const MAX_BODY = 256 * 1024;
@@ -90,6 +94,10 @@ export class WebServer {
     const q = url.searchParams;
     const path = url.pathname;
     if (path.startsWith("/control/")) return this.controlRequest(req, res, path, q);
+    if (path === PATHS.exceptionReport && this.o.exceptions) {
+      const answer = await this.o.exceptions.receive(req);
+      return reply(res, answer.status, answer.statusText, "text/plain", answer.body);
+    }
     if (req.method !== "GET" && req.method !== "HEAD") return reply(res, 405, "Method Not Allowed", "text/plain", "GET only");
     switch (path) {
       case PATHS.login:
