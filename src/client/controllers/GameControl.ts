@@ -1,11 +1,10 @@
-import { audioEngine, Component, engineStorage, registerComponent } from "../../engine";
+import { audioEngine, engineStorage, registerComponent } from "../../engine";
 import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../Plugin/Network/records";
 import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
-import { Queue } from "../types/Queue";
 import { networkControl } from "./controllers";
 import { TEXT_OPENED_ELSEWHERE, type NetworkControl } from "./NetworkControl";
 import { LocalStorageKey } from "./StorageKeys";
@@ -27,6 +26,10 @@ import {
   type SessionGame,
 } from "./session/sessionEvents";
 import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
+import { MatchControl } from "./match/MatchControl";
+// The screens the match flow loads by name.
+import "../Scene/Portrait/GamePortrait";
+import "../Scene/Portrait/ResultPortrait";
 
 const UTILS_ANDROID = "eu/varno/utils/utils";
 const UTILS_IOS = "varno_utils";
@@ -49,14 +52,14 @@ function isInfoScreen(view: unknown): view is InfoScreen {
  * timing lists, statistics and ping delay, the server's log-out and notices, the
  * tracking-permission report, log-out, the info and relogin screens, the native
  * callbacks and the device operations. The session rules live in `session/`; the
- * match, social and meta-game handlers are empty until their features arrive.
+ * match flow (start requests, match events, the countdown, board moves) comes from
+ * `MatchControl`; the social and meta-game handlers are empty until their features
+ * arrive.
  */
-export class GameControl extends Component implements SessionGame {
+export class GameControl extends MatchControl implements SessionGame {
   static override executionOrder = -1;
 
   // ---- layout ----
-  /** Every shipped scene is a portrait scene; the preloader scene data sets this. */
-  isPortrait = false;
   /** A store flavour this build never is. */
   isAmazon = false;
   /** Browser flags for the header and the session controller. */
@@ -66,10 +69,8 @@ export class GameControl extends Component implements SessionGame {
 
   // ---- session ----
   loginData: unknown = null;
-  currentUser: unknown = null;
   options: number | undefined = undefined;
   sessionInactive = false;
-  sessionGamesCount = 0;
   dev: DevServerAccount | null = null;
   tracker: InstallTrackerRecord | null = null;
   dailyWordResetDate: Date | null = null;
@@ -78,46 +79,15 @@ export class GameControl extends Component implements SessionGame {
   /** The login screen was shown since the last successful login. */
   beenAtLoginScreen = false;
 
-  // ---- timings, seconds ----
-  chooseLettersTime: number | undefined = undefined;
-  roundPlayTime: number | undefined = undefined;
-  roundEndTime: number | undefined = undefined;
-  continueGameTime: number | undefined = undefined;
-  fastRoundPlayTime: number | undefined = undefined;
-  roundEndTimeSolo: number | undefined = undefined;
-  tournamentChooseTimeout = DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT;
-
-  // ---- match ----
-  currentGame: unknown = null;
-  currentGameResults: unknown = null;
-  userByUserId = new Map<number, unknown>();
-  gameScoreByUserId = new Map<number, unknown>();
-  puttingLetters2Queue = new Queue<unknown>();
-  moveCount = 0;
-  roundStarted = false;
-  roundEnded = false;
-  onWantToContinueResponses: unknown[] = [];
-  onOnWantToContinueResponses: unknown[] = [];
-  gameRestore = false;
-  nextGame: unknown = null;
-  animatedLetterElements: unknown[] = [];
-
-  // ---- tournaments and tutorial ----
-  currentTournamentInfo: unknown = null;
+  // ---- tournaments ----
   tournamentUserByUserId = new Map<number, unknown>();
-  tournamentUserChanges: unknown[] = [];
   playersInTournamentLobby: number | null = null;
   playersInFastTournamentLobby: number | null = null;
-  tutorialInProgress = false;
 
   // ---- social and meta-game ----
-  chatMessages: unknown[] = [];
-  chatLogMessages: unknown[] = [];
-  currentChatOptions: string[] = [];
   friendRequestCount = 0;
   showWordOfTheDay: unknown = null;
   lastGames: unknown = null;
-  showingLastGamesResult = false;
   showSettingsOnReconnect = false;
   showFriendsOnReconnect = false;
   showFriendsGameOnReconnect = false;
@@ -138,7 +108,7 @@ export class GameControl extends Component implements SessionGame {
     this.tournamentUserByUserId = new Map();
     this.gameScoreByUserId = new Map();
     this.moveCount = 0;
-    this.puttingLetters2Queue = new Queue();
+    this.puttingLetters2Queue.clear();
     this.tournamentChooseTimeout = DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT;
     this.onWantToContinueResponses = [];
     this.onOnWantToContinueResponses = [];
@@ -154,6 +124,11 @@ export class GameControl extends Component implements SessionGame {
 
   override onDestroy(): void {
     unregisterSingleton("gameControl", this);
+  }
+
+  /** The match's countdown, once the view and sound controllers are there. */
+  override update(dt: number): void {
+    if (getSingleton("viewControl") && getSingleton("soundControl")) this.timerUpdate(dt);
   }
 
   /** After every frame: a browser that suspended the audio output gets it back. */
@@ -305,17 +280,8 @@ export class GameControl extends Component implements SessionGame {
 
   // ---- match ----
 
-  onGameStart(_record?: unknown): void {}
-  onChooseLetterUser(_record?: unknown): void {}
-  onChoosingLetter(_record?: unknown): void {}
-  onTimerStart(_record?: unknown): void {}
-  onPresentingLetters(_record?: unknown): void {}
-  onGameWinner(_record?: unknown): void {}
+  /** The match snapshot after a reconnect; restoring the match comes with its feature. */
   onGameData(_record?: unknown): void {}
-  onOnWantToContinue(_record?: unknown): void {}
-  onWantToContinue(_record?: unknown): void {}
-  onOnlineOffline(_record?: unknown): void {}
-  onPuttingLetters2(_record?: unknown): void {}
 
   // ---- friends games and tournaments ----
 
