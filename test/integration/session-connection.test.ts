@@ -1,6 +1,6 @@
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
-import { MemoryEngineStorage } from "../../src/engine";
+import { MemoryEngineStorage, director } from "../../src/engine";
 import type { LocalServer } from "../../server/startLocalServer";
 import { countReplies, seen, startClient, startServer, stopClient, type Client } from "./session-client";
 
@@ -89,6 +89,7 @@ test("an inactivity cut within 5 s of an app resume logs in again instead of clo
   const client = await startClient(server, storage);
   const replies = countReplies(client);
   await client.until(() => replies.logins > 0, "the stored e-mail login");
+  await client.until(() => director.getScene()?.name === "MenuPortrait", "the home screen and its requests");
   await client.seconds(1797, client.nextPing());
   client.game.onAppResume();
   const shown = seen.length;

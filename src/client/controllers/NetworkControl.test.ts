@@ -544,6 +544,7 @@ describe("connection attempts, connection loss and inactivity", () => {
     const w = await boot({ stored: { emailLoginActive: "a@b.cc" }, routes: { [LOGIN]: () => ok(session()) } });
     w.open();
     w.serverSends(loginReply(42));
+    await w.settle();
     await seconds(w, 1798, () => w.serverSends(pingReply()));
     w.control.autoReconnectOnAppResume();
     w.control.appResumeTime = w.clock.now();

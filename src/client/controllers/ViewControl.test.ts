@@ -37,7 +37,7 @@ test("two Menu requests while Game loads give two loads, served in order, each w
   assert.equal(vc.currentlyLoadingScene?.sceneName, "GamePortrait");
   assert.equal(vc.sceneLoadingQueue.size(), 2);
   assert.equal(viewName(shell), "none", "nothing changes before the engine launches the scene");
-  shell.clock.frames(1);
+  shell.clock.frames(3);
   assert.deepEqual(seen, ["game cb on GameView", "menu 1 on MenuView", "menu 2 on MenuView"]);
   assert.deepEqual(events, ["GameView set up", "MenuView set up", "MenuView set up"]);
   assert.deepEqual(logLines, [
@@ -79,7 +79,7 @@ test("a request made inside the callback of the same scene is a new load, not a 
     ran.push("first");
     shell.viewControl.enqueueSceneLoading("Menu", () => ran.push("again"));
   });
-  shell.clock.frames(1);
+  shell.clock.frames(2);
   assert.deepEqual(ran, ["first", "again"]);
   assert.deepEqual(events, ["MenuView set up", "MenuView set up"]);
 });

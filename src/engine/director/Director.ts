@@ -24,9 +24,10 @@ export type ScenePreloaded = (error: Error | null) => void;
  * 4. the destructions asked for during the frame;
  * 5. the renderer's sync with the nodes changed since the last one.
  *
- * Scene loads complete on the scheduler (never inside `loadScene`): the new scene is
- * built, the persistent nodes move into it, the old scene is destroyed, the new one
- * runs (its components load), and then the completion callback runs.
+ * Scene loads complete at the start of the next frame (never inside `loadScene`), so
+ * every scene that launches is drawn at least once before another replaces it: the
+ * new scene is built, the persistent nodes move into it, the old scene is destroyed,
+ * the new one runs (its components load), and then the completion callback runs.
  *
  * Events (on `director` itself): "before-scene-launch" and "after-scene-launch" with
  * the scene, "before-update", "after-update" and "after-draw" every frame.
@@ -40,6 +41,8 @@ export class Director extends EventTarget {
   private paused = false;
   /** Bumped by every reset, so loads armed before it are dropped. */
   private epoch = 0;
+  /** Scene launches waiting for the next frame. */
+  private pending: (() => void)[] = [];
 
   /**
    * Starts the engine on `scheduler` with a fresh state: no scene, no persistent
@@ -55,6 +58,7 @@ export class Director extends EventTarget {
     this.scene = null;
     this.persistent = [];
     this.paused = false;
+    this.pending = [];
     this.renderer = renderer;
     this.stopFrames = scheduler.onFrame((dt) => this.tick(dt));
   }
@@ -104,9 +108,9 @@ export class Director extends EventTarget {
       if (onLaunched) this.scheduler.timeout(() => epoch === this.epoch && onLaunched(error, null), 0);
       return false;
     }
-    this.scheduler.timeout(() => {
+    this.pending.push(() => {
       if (epoch === this.epoch) this.launch(data, onLaunched);
-    }, 0);
+    });
     return true;
   }
 
@@ -147,6 +151,12 @@ export class Director extends EventTarget {
 
   /** One frame of `dt` seconds (the scheduler calls it; tests may too). */
   tick(dt: number): void {
+    if (this.pending.length > 0) {
+      // Launches asked for while these run wait for the frame after.
+      const launches = this.pending;
+      this.pending = [];
+      for (const launch of launches) launch();
+    }
     this.emit("before-update");
     if (!this.paused) {
       lifecycle.runUpdate(dt);
