@@ -1,5 +1,11 @@
 import { registerSingleton as registerWithHost, unregisterSingleton as unregisterWithHost } from "../platform/native/NativeBridge";
+import type { AppleSignIn } from "./controllers/AppleSignIn";
+import type { AppLovin } from "./controllers/AppLovin";
+import type { AppsFlyer } from "./controllers/AppsFlyer";
+import type { FacebookControl } from "./controllers/FacebookControl";
+import type { IronSource } from "./controllers/IronSource";
 import type { NetworkControl } from "./controllers/NetworkControl";
+import type { PluginFacebook } from "./controllers/PluginFacebook";
 import type { PopupControl } from "./controllers/PopupControl";
 import type { SoundControl } from "./controllers/SoundControl";
 import type { VarnoUtils } from "./controllers/VarnoUtils";
@@ -12,11 +18,6 @@ export interface GameControlShape {
   /** The notification-permission state; the device bridge stores the host's answer as `granted`. */
   notificationState?: { granted?: unknown } | null;
   setupAndroidNotifications?(result: unknown): void;
-}
-
-/** What the popup openers ask of the social-login controller. */
-export interface FacebookControlShape {
-  checkFriendsListPermission?(answer: (granted: boolean) => void): void;
 }
 
 /**
@@ -34,12 +35,13 @@ export interface SingletonMap {
   soundControl: SoundControl;
   premiumControl: object;
   chatControl: object;
-  facebookControl: FacebookControlShape;
+  facebookControl: FacebookControl;
   VarnoUtils: VarnoUtils;
-  PluginFacebook: object;
-  AppleSignIn: object;
-  AppLovin: object;
-  IronSource: object;
+  PluginFacebook: PluginFacebook;
+  AppleSignIn: AppleSignIn;
+  AppLovin: AppLovin;
+  IronSource: IronSource;
+  AppsFlyer: AppsFlyer;
   MultiLanguage: object;
 }
 

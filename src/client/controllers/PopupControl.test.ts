@@ -217,7 +217,7 @@ test("in the landscape layout a popup that may not cover the bottom menu goes ju
 test("the consent popup opener starts the ad network's own flow only when the flag is false", () => {
   const shell = on("Menu");
   let flows = 0;
-  registerSingleton("AppLovin", { showAppLovinConsentFlow: () => flows++ });
+  registerSingleton("AppLovin", { showAppLovinConsentFlow: () => flows++ } as never);
   shell.popupControl.openGDPRPopup(true);
   assert.equal(flows, 0);
   shell.popupControl.openGDPRPopup(false);
