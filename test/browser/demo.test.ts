@@ -7,7 +7,7 @@ let browser: Browser;
 let server: PageServer;
 
 before(async () => {
-  const dir = await buildPage();
+  const dir = await buildPage({ entry: "test/browser/demo.page.ts" });
   server = await servePage(dir);
   server.setSettings({});
   browser = await launchBrowser();

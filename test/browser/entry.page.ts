@@ -1,18 +1,11 @@
-// The page of the entry-screen tests: the page entry's start-up, launching the
-// client's own first scene (the preloader) instead of the engine demonstration.
-import { director, game, RealClock, startEngine, systemEvent, input, WebEngineStorage } from "../../src/engine";
-import { browserImageLoader } from "../../src/engine/dom/browserImageLoader";
-import { DomRenderer } from "../../src/engine/dom/DomRenderer";
-import { installDomEditBoxes } from "../../src/engine/dom/DomEditBoxes";
-import { installDomInput } from "../../src/engine/dom/DomInput";
-import { WebAudioBackend } from "../../src/engine/dom/WebAudioBackend";
-import { loadSettingsJson } from "../../src/platform/settings";
-import { SOUND_CLIP_NOTES } from "../../src/client/sounds/soundClips";
+// The page of the entry-screen tests: the game's own start-up, with a record of the
+// texts the info screen was given.
+import { startPage } from "../../src/startPage";
 import { PreloaderPortrait } from "../../src/client/Scene/Portrait/PreloaderPortrait";
 import { InfoView } from "../../src/client/views/InfoView";
 
-// The tests read which texts the info screen was given: start-up passes through it
-// within one frame when nothing has to wait, too fast to be drawn.
+// The tests read which texts the info screen was given: when nothing has to wait, a
+// text may be on screen for a single frame.
 const infoTexts: string[] = [];
 (window as unknown as { infoTexts: string[] }).infoTexts = infoTexts;
 const showInfo = InfoView.prototype.showInfo;
@@ -21,23 +14,4 @@ InfoView.prototype.showInfo = function (this: InfoView, text: string) {
   showInfo.call(this, text);
 };
 
-async function main(): Promise<void> {
-  await loadSettingsJson("settings.json");
-  const root = document.getElementById("glint-root") ?? document.body.appendChild(document.createElement("div"));
-  const clock = new RealClock();
-  const renderer = new DomRenderer(root, { onResize: () => systemEvent.emit("resize") });
-  startEngine({
-    scheduler: clock.scheduler,
-    renderer,
-    audio: new WebAudioBackend((name) => SOUND_CLIP_NOTES[name] ?? null),
-    storage: new WebEngineStorage(window.localStorage),
-    imageLoader: browserImageLoader,
-  });
-  installDomInput(renderer, input);
-  installDomEditBoxes(renderer);
-  game.setEndHook(() => window.close());
-  clock.start();
-  director.loadScene(PreloaderPortrait.name);
-}
-
-void main();
+void startPage(PreloaderPortrait.name);

@@ -141,8 +141,8 @@ describe("home screen and bars", () => {
   test("a start button whose match is not built only logs; the waiting overlay gives the buttons back", async () => {
     const w = await home();
     const info = mock.method(console, "info", () => {});
-    w.tap("Canvas/ButtonPanel/ClassicGameButton");
-    assert.match(String(info.mock.calls.at(-1)?.arguments[0]), /Classic Game/);
+    w.tap("Canvas/ButtonPanel/ShareRow/InviteFriendsButton");
+    assert.match(String(info.mock.calls.at(-1)?.arguments[0]), /Invite Friends/);
     const view = find("Canvas")!.getComponent("MenuView") as MenuView;
     const waiting = view.waitingElement as unknown as { showWaitingElement(...a: unknown[]): void };
     waiting.showWaitingElement(true, true, "Creating a game...", true, "onClickCancelCreatingGame");

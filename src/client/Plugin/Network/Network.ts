@@ -7,7 +7,7 @@ import { NetworkEvent } from "./NetworkEvent";
 import { NetworkEventDispatcher, type NetworkListener } from "./NetworkEventDispatcher";
 import { SocketPool } from "./SocketPool";
 import { wire, type WireEnvironment } from "./wireEnvironment";
-import type { TimerHandle } from "../../../engine";
+import { lifecycle, type TimerHandle } from "../../../engine";
 
 /** An open log chunk longer than this is closed. */
 const LOG_CHUNK = 1_048_576;
@@ -95,7 +95,7 @@ export class Network extends MessageWriter {
     void proxy;
     this.env = options.env ?? wire();
     this.debug = options.debug ?? ((line) => console.debug(line));
-    this.onError = options.onError ?? ((error, where) => console.error(`network: ${where}:`, error));
+    this.onError = options.onError ?? ((error, where) => lifecycle.report(error, `Network ${where}`));
     this._host = host;
     this._port = port;
     this.callbackObject = callbackObject;
