@@ -5,7 +5,7 @@ import { getSystemInfo } from "../../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
 import { ApplePrivacyTrackingStatusType } from "../../types/ApplePrivacyTrackingStatusType";
-import { AppleTrackingPopupStateType } from "../../types/AppleTrackingPopupStateType";
+import { AppleTrackingPopupStateType, trackingStatusForPopupState } from "../../types/AppleTrackingPopupStateType";
 import { ConsentType } from "../../types/ConsentType";
 import { logEvent, networkControl } from "../controllers";
 import type { InstallTrackerRecord } from "../loginQueries";
@@ -165,27 +165,11 @@ function askAboutTracking(game: SessionGame): void {
   }
 }
 
-/** The tracking prompt's state as the status the web server keeps. */
-export function trackingStatusFor(state: number): ApplePrivacyTrackingStatusType {
-  switch (state) {
-    case AppleTrackingPopupStateType.NOT_DETERMINED:
-      return ApplePrivacyTrackingStatusType.SHOW_ON_LOGIN;
-    case AppleTrackingPopupStateType.RESTRICTED:
-      return ApplePrivacyTrackingStatusType.PERMISSION_RESTRICTED;
-    case AppleTrackingPopupStateType.DENIED:
-      return ApplePrivacyTrackingStatusType.PERMISSION_DENIED;
-    case AppleTrackingPopupStateType.AUTHORIZED:
-      return ApplePrivacyTrackingStatusType.PERMISSION_ALLOWED;
-    default:
-      return ApplePrivacyTrackingStatusType.IGNORE;
-  }
-}
-
 /** Reports the tracking permission when it differs from the login's, then starts the ad network when ads are on. */
 export function giveAppleConsent(state: number): void {
   const session = networkControl();
   const a = session?.authorizationData;
-  const status = trackingStatusFor(Number(state));
+  const status = trackingStatusForPopupState(Number(state));
   if (!a || status === a.applePrivacyTrackingStatus) return;
   sendReport(APPLE_PRIVACY_PATH, { uid: a.uid, hash: a.hash, ts: a.ts, vers: a.vers, consent: status });
   if (session.isAnyPlacementEnabled()) {
