@@ -1,3 +1,4 @@
+import type { Timings } from "../session/sessionState";
 import type { GameRecord, GameResultsRecord, GameResultsUser } from "../../Plugin/Network/records";
 import type { LetterRecord } from "./LetterRecord";
 
@@ -43,14 +44,4 @@ export interface WantToContinueStatus {
 export const NextGame = { FRIENDS_GAME: 1, TOURNAMENT_LOBBY: 2 } as const;
 
 /** The timing lists' fields the match reads, in seconds. */
-export interface MatchTimings {
-  /** The params fields are unset before the first login reply. */
-  chooseLettersTime: number | undefined;
-  roundPlayTime: number | undefined;
-  roundEndTime: number | undefined;
-  continueGameTime: number | undefined;
-  fastRoundPlayTime: number | undefined;
-  /** Unset until the config arrives. */
-  roundEndTimeSolo: number | undefined;
-  tournamentChooseTimeout: number;
-}
+export type MatchTimings = Timings;

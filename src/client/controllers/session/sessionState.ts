@@ -81,7 +81,8 @@ export function createGameSessionState(): GameSessionState {
   };
 }
 
-type Timings = Pick<
+/** The timing lists, in seconds: the login reply's params and the config reply. */
+export type Timings = Pick<
   GameSessionState,
   "chooseLettersTime" | "roundPlayTime" | "roundEndTime" | "continueGameTime" | "fastRoundPlayTime" | "roundEndTimeSolo" | "tournamentChooseTimeout"
 >;
