@@ -8,6 +8,7 @@ import { PopupElement } from "../Element/PopupElement";
 import { registerSingleton, resetSingletons } from "../Singletons";
 import { parseAdSettings, parseDailyBonusAdSettings } from "./adSettings";
 import { AppLovin } from "./AppLovin";
+import { logOut } from "./session/sessionEvents";
 
 const ANDROID = "eu/varno/ads/applovin";
 const IOS = "ads_applovin";
@@ -54,14 +55,16 @@ function bridge(options: Options = {}) {
     adSettings: parseAdSettings(options.ads ?? "1_2_1|1_2_1|1_2_1"),
     dailyBonusAdSettings: parseDailyBonusAdSettings(options.daily ?? "0_0"),
   };
-  registerSingleton("networkControl", { authorizationData } as never);
+  const session = { authorizationData: authorizationData as object | null, disconnect: () => {} };
+  registerSingleton("networkControl", session as never);
   const popup = options.popup ?? null;
   registerSingleton("popupControl", {
     getPopupElement: (type: ComponentClass) => (popup && componentName(type) === "DailyPopupElement" ? popup : null),
+    closeAllPopups: () => {},
   } as never);
   const ads = new AppLovin();
   ads.onLoad();
-  return { ads, game: gameControl };
+  return { ads, game: gameControl, session, authorizationData };
 }
 
 /** A done-callback that records each call's arguments: [] is a call with no value. */
@@ -166,7 +169,7 @@ test("a load request creates the unit once, asks again while none is ready, and 
 
 test("an interstitial shows when due, ready and no ad showed yet; its callback runs once with true when it is hidden", () => {
   const h = phone("iOS");
-  const { ads, game } = bridge({ ads: "0_0_0|1_0_1|0_0_0", daily: "1_1" });
+  const { ads, game, session, authorizationData } = bridge({ ads: "0_0_0|1_0_1|0_0_0", daily: "1_1" });
   const first = recorder();
   ads.loadInterstitialAd();
   h.callBack("AppLovin", "onAdLoaded", INTERSTITIAL_IOS, "");
@@ -197,8 +200,10 @@ test("an interstitial shows when due, ready and no ad showed yet; its callback r
   h.callBack("AppLovin", "onAdHidden", INTERSTITIAL_IOS, "");
   assert.deepEqual(shown.calls, [[true]], "once, with true");
 
-  // A match end (or a login or log-out) clears the flag: the next due game shows again.
-  ads.adShowed = false;
+  // A log-out (like a login or a match end) clears the flag: the next due game shows again.
+  logOut();
+  assert.equal(ads.adShowed, false);
+  session.authorizationData = authorizationData; // the next login's
   game.sessionGamesCount = 2;
   const next = recorder();
   ads.showInterstitialAd("ResultNewGame", next.done);
