@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { MemoryEngineStorage, registerComponent, setEngineStorage, type TestClock } from "../../engine";
 import { director } from "../../engine/director/Director";
-import { comp, node, scene } from "../../engine/scene/SceneData";
+import { comp, node, scene, type NodeData, type SceneData } from "../../engine/scene/SceneData";
 import { registerScene } from "../../engine/scene/registries";
 import type { HttpClient, HttpReply } from "../../platform/net/Http";
 import { resetBridge } from "../../platform/native/NativeBridge";
@@ -123,6 +123,17 @@ interface BootOptions {
   routes?: Record<string, Route>;
 }
 
+/** The start-up scene without the controllers a test puts fakes in place of. */
+function withoutControllers(data: SceneData, names: readonly string[]): SceneData {
+  if (names.length === 0) return data;
+  const strip = (n: NodeData): NodeData => ({
+    ...n,
+    components: n.components?.filter((c) => !names.includes(c.type)),
+    children: n.children?.map(strip),
+  });
+  return { ...data, nodes: data.nodes.map(strip) };
+}
+
 async function boot({ stored = {}, singletons = {}, routes = {} }: BootOptions = {}): Promise<World> {
   const { clock, net, env } = testWire();
   installWire(env);
@@ -135,7 +146,7 @@ async function boot({ stored = {}, singletons = {}, routes = {} }: BootOptions =
   for (const [path, route] of Object.entries(routes)) http.routes.set(path, route);
   installSessionServices({ http, random: () => 0.5 });
   for (const [name, value] of Object.entries(singletons)) registerSingleton(name as SingletonName, value as never);
-  director.runSceneImmediate(PreloaderPortrait);
+  director.runSceneImmediate(withoutControllers(PreloaderPortrait, Object.keys(singletons)));
   let seq = 0;
   let socketsAtOpen = 0;
   const world: World = {

@@ -7,6 +7,11 @@ import "../../controllers/PopupControl";
 import "../../controllers/PremiumControl";
 import "../../controllers/SoundControl";
 import "../../controllers/NetworkControl";
+import "../../controllers/PluginFacebook";
+import "../../controllers/FacebookControl";
+import "../../controllers/IronSource";
+import "../../controllers/AppleSignIn";
+import "../../controllers/AppLovin";
 import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
@@ -49,8 +54,13 @@ export const PreloaderPortrait = registerScene(
       }),
       comp("PopupControl"),
       comp("PremiumControl"),
+      comp("PluginFacebook"),
+      comp("FacebookControl"),
       comp("SoundControl", Object.fromEntries(sounds.map((name) => [name, clip(name)]))),
       comp("NetworkControl", { ...preloaderEventWiring }),
+      comp("IronSource"),
+      comp("AppleSignIn"),
+      comp("AppLovin"),
     ]),
   ]),
 );
