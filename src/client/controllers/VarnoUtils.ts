@@ -1,7 +1,7 @@
 import { Component, engineStorage, registerComponent } from "../../engine";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getHostStore } from "../../platform/storage";
-import { getSystemInfo } from "../../platform/system/SystemInfo";
+import { nativePlatform, type NativePlatform } from "../../platform/system/SystemInfo";
 import { getSingleton, registerSingleton } from "../Singletons";
 import { DeviceStore, runsOnPhone } from "./DeviceStore";
 
@@ -12,14 +12,9 @@ const NOT_ANDROID = "not android";
 /** The device store every `VarnoUtils` shares: the same values whichever instance asks. */
 const deviceStore = new DeviceStore({ host: getHostStore, local: engineStorage, onPhone: runsOnPhone });
 
-type Platform = "Android" | "iOS" | "browser";
-
-/** Native Android, native iOS, or anything else (a page, Node). */
-function platform(): Platform {
-  const system = getSystemInfo();
-  if (system.isNative && system.os === "Android") return "Android";
-  if (system.isNative && system.os === "iOS") return "iOS";
-  return "browser";
+/** Native Android, native iOS, or "browser" anywhere else (a page, Node). */
+function platform(): NativePlatform | "browser" {
+  return nativePlatform() ?? "browser";
 }
 
 /**

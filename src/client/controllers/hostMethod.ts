@@ -1,8 +1,7 @@
 import { callStaticMethod } from "../../platform/native/NativeBridge";
-import { getSystemInfo } from "../../platform/system/SystemInfo";
+import { nativePlatform, type NativePlatform } from "../../platform/system/SystemInfo";
 
-/** The phone the app runs natively on. */
-export type NativePlatform = "Android" | "iOS";
+export { nativePlatform, type NativePlatform };
 
 /** One class of the native host: its Android class path and its iOS class name (null where it has none). */
 export interface HostClass {
@@ -18,14 +17,6 @@ export interface HostClass {
 export interface HostMethod {
   android: { name: string; signature: string } | null;
   ios: string | null;
-}
-
-/** Native Android, native iOS, or null anywhere else (a page, Node). */
-export function nativePlatform(): NativePlatform | null {
-  const system = getSystemInfo();
-  if (!system.isNative) return null;
-  if (system.os === "Android" || system.os === "iOS") return system.os;
-  return null;
 }
 
 /** A method of the same name on both platforms; the iOS selector gets ":" when it takes an argument. */

@@ -43,6 +43,17 @@ interface BrowserGlobals {
   document?: unknown;
 }
 
+/** The phone the app runs natively on. */
+export type NativePlatform = "Android" | "iOS";
+
+/** Native Android, native iOS, or null anywhere else (a page, Node). */
+export function nativePlatform(): NativePlatform | null {
+  const system = getSystemInfo();
+  if (!system.isNative) return null;
+  if (system.os === "Android" || system.os === "iOS") return system.os;
+  return null;
+}
+
 /** True when the code runs in a browser page, whatever the overrides say (adapters choose by it). */
 export function runsInPage(): boolean {
   const g = globalThis as BrowserGlobals;

@@ -1,7 +1,7 @@
 import { audioEngine, engineStorage, lifecycle } from "../../../engine";
 import { callStaticMethod } from "../../../platform/native/NativeBridge";
 import { deviceScheme, getSettings } from "../../../platform/settings";
-import { getSystemInfo } from "../../../platform/system/SystemInfo";
+import { getSystemInfo, nativePlatform, type NativePlatform } from "../../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
 import { ApplePrivacyTrackingStatusType } from "../../types/ApplePrivacyTrackingStatusType";
@@ -47,13 +47,9 @@ interface Notices {
   hidePoorConnectionNotification?(): void;
 }
 
-type Platform = "Android" | "iOS" | "browser";
-
-function platform(): Platform {
-  const system = getSystemInfo();
-  if (system.isNative && system.os === "Android") return "Android";
-  if (system.isNative && system.os === "iOS") return "iOS";
-  return "browser";
+/** Native Android, native iOS, or "browser" anywhere else (a page, Node). */
+function platform(): NativePlatform | "browser" {
+  return nativePlatform() ?? "browser";
 }
 
 const ads = () => getSingleton("AppLovin") as AdBridge | undefined;
