@@ -2,9 +2,11 @@ import { registerSingleton as registerWithHost, unregisterSingleton as unregiste
 import type { AppleSignIn } from "./controllers/AppleSignIn";
 import type { AppLovin } from "./controllers/AppLovin";
 import type { AppsFlyer } from "./controllers/AppsFlyer";
+import type { ChatControl } from "./controllers/ChatControl";
 import type { FacebookControl } from "./controllers/FacebookControl";
 import type { IronSource } from "./controllers/IronSource";
 import type { NetworkControl } from "./controllers/NetworkControl";
+import type { NotificationControl } from "./controllers/NotificationControl";
 import type { PluginFacebook } from "./controllers/PluginFacebook";
 import type { PopupControl } from "./controllers/PopupControl";
 import type { SoundControl } from "./controllers/SoundControl";
@@ -31,10 +33,10 @@ export interface SingletonMap {
   networkControl: NetworkControl;
   viewControl: ViewControl;
   popupControl: PopupControl;
-  notificationControl: object;
+  notificationControl: NotificationControl;
   soundControl: SoundControl;
   premiumControl: object;
-  chatControl: object;
+  chatControl: ChatControl;
   facebookControl: FacebookControl;
   VarnoUtils: VarnoUtils;
   PluginFacebook: PluginFacebook;

@@ -4,6 +4,15 @@ import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../Plugin/Network/records";
+import type {
+  AllFriendsPage,
+  BuddyInviteRecord,
+  BuddyInviteRespondRecord,
+  BuddyStatusFlags,
+  ShortUserRecord,
+  UserRecord,
+  WaveRecord,
+} from "../Plugin/Network/records";
 import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
 import { networkControl } from "./controllers";
 import { TEXT_OPENED_ELSEWHERE, type NetworkControl } from "./NetworkControl";
@@ -27,6 +36,14 @@ import {
 } from "./session/sessionEvents";
 import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
 import { MatchControl } from "./match/MatchControl";
+import { restoreMatch } from "./match/restore";
+import type { GameDataRecord } from "../Plugin/Network/records";
+import * as friends from "./social/friends";
+import * as chat from "./chat/chatFlow";
+import * as tops from "./social/leaderboards";
+import { TopSubtype } from "../types/TopSubtype";
+import { TopType } from "../types/TopType";
+import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
 import "../Scene/Portrait/GamePortrait";
 import "../Scene/Portrait/ResultPortrait";
@@ -86,11 +103,17 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- social and meta-game ----
   friendRequestCount = 0;
+  /** The friend picked with a friends-list row's Play, for the friends-game lobby to invite. */
+  friendsGamePreinvitedFriendId: number | null = null;
+  /** The search by user id in progress, until the profile reply. */
+  searchingFriend: { uid: string } | null = null;
   showWordOfTheDay: unknown = null;
   lastGames: unknown = null;
   showSettingsOnReconnect = false;
   showFriendsOnReconnect = false;
   showFriendsGameOnReconnect = false;
+  /** The weekly friends top of the home screen's widget (leaderboards). */
+  menuFriendsTopData: tops.LeaderboardGame["menuFriendsTopData"] = null;
 
   override onLoad(): void {
     this.loginData = null;
@@ -280,8 +303,10 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- match ----
 
-  /** The match snapshot after a reconnect; restoring the match comes with its feature. */
-  onGameData(_record?: unknown): void {}
+  /** The match snapshot after a reconnect: the match comes back in its phase. */
+  onGameData(record?: unknown): void {
+    if (record) restoreMatch(this, record as GameDataRecord);
+  }
 
   // ---- friends games and tournaments ----
 
@@ -298,34 +323,104 @@ export class GameControl extends MatchControl implements SessionGame {
   onTournamentInvite(_record?: unknown): void {}
   onNextTournamentDestroyed(_record?: unknown): void {}
 
+  // ---- chat ----
+
+  /** A chat line, or a bonus gift of a round shown as one. */
+  onChat(record?: unknown): void {
+    chat.receiveChat(this, record as ChatRecord);
+  }
+  addChatLogMessage(entry: ChatLogMessage): void {
+    chat.addChatLogMessage(this, entry);
+  }
+  clearChatLogMessages(): void {
+    chat.clearChatLogMessages(this);
+  }
+  getChatLogMessages(): ChatLogMessage[] {
+    return chat.getChatLogMessages(this);
+  }
+  isChatEnabled(): boolean {
+    return chat.isChatEnabled(this);
+  }
+  isChatBanned(): boolean {
+    return chat.isChatBanned();
+  }
+  allowChat(): boolean {
+    return chat.allowChat(this);
+  }
+  setChatEnabled(flag: boolean): void {
+    chat.setChatEnabled(this, flag);
+  }
+  removeChatMessage(uid: number): void {
+    chat.removeChatMessage(this, uid);
+  }
+
   // ---- social and meta-game ----
 
-  onChat(_record?: unknown): void {}
   onGetUser(_record?: unknown): void {}
-  onTopGlobal(_record?: unknown): void {}
-  onTopFriends(_record?: unknown): void {}
+  onTopGlobal(record?: unknown): void {
+    tops.onTopGlobal(record);
+  }
+  onTopFriends(record?: unknown): void {
+    tops.onTopFriends(this, record);
+  }
+  override reloadWeeklyTop(): void {
+    tops.reloadWeeklyTop(this);
+  }
   onAward(_record?: unknown): void {}
-  onFriendOnline(_record?: unknown): void {}
-  onFriendOffline(_record?: unknown): void {}
-  onGetGlobalTopLongest(_record?: unknown): void {}
-  onGetGlobalTopPointest(_record?: unknown): void {}
-  onBuddyInvite(_record?: unknown): void {}
-  onBuddyInviteRespond(_record?: unknown): void {}
-  onBuddyRemove(_record?: unknown): void {}
-  onBuddyRequest(_record?: unknown): void {}
+  onFriendOnline(record?: unknown): void {
+    friends.onFriendPresence(record as ShortUserRecord, true);
+  }
+  onFriendOffline(record?: unknown): void {
+    friends.onFriendPresence(record as ShortUserRecord, false);
+  }
+  onGetGlobalTopLongest(record?: unknown): void {
+    tops.onWordTop(TopType.GLOBAL, TopSubtype.LETTERS_BOARD, record);
+  }
+  onGetGlobalTopPointest(record?: unknown): void {
+    tops.onWordTop(TopType.GLOBAL, TopSubtype.SCORE_BOARD, record);
+  }
+  onBuddyInvite(record?: unknown): void {
+    friends.onBuddyInvite(record as BuddyInviteRecord);
+  }
+  onBuddyInviteRespond(record?: unknown): void {
+    friends.onBuddyInviteRespond(record as BuddyInviteRespondRecord);
+  }
+  onBuddyRemove(): void {
+    friends.onBuddyRemove();
+  }
+  onBuddyRequest(record?: unknown): void {
+    friends.onBuddyRequest(record as UserRecord[]);
+  }
   onGetFriends(_record?: unknown): void {}
-  onGetBuddyTopLongest(_record?: unknown): void {}
-  onGetBuddyTopPointest(_record?: unknown): void {}
+  onGetBuddyTopLongest(record?: unknown): void {
+    tops.onWordTop(TopType.FRIENDS, TopSubtype.LETTERS_BOARD, record);
+  }
+  onGetBuddyTopPointest(record?: unknown): void {
+    tops.onWordTop(TopType.FRIENDS, TopSubtype.SCORE_BOARD, record);
+  }
   /** The number of pending friend requests. */
   onBuddyRequestCount(record?: unknown): void {
     const count = Number((record as { count?: unknown } | null | undefined)?.count ?? record);
     if (Number.isFinite(count)) this.friendRequestCount = count;
   }
-  onGetAllFriends(_record?: unknown): void {}
+  onGetAllFriends(record?: unknown): void {
+    friends.onGetAllFriends(record as AllFriendsPage);
+  }
   onWordOfTheDay(_record?: unknown): void {}
   onWordOfTheDayFound(_record?: unknown): void {}
-  onWave(_record?: unknown): void {}
-  onGetBuddyStatus(_record?: unknown): void {}
+  onWave(record?: unknown): void {
+    friends.onWave(record as WaveRecord);
+  }
+  onGetBuddyStatus(record?: unknown): void {
+    friends.onGetBuddyStatus(this, record as BuddyStatusFlags);
+  }
+  /** The invitation text with the own share link, on the phone's share sheet. */
+  shareGame(): void {
+    friends.shareGame(this);
+  }
+  reconnectAndOpenFriends(): void {
+    friends.reconnectAndOpenFriends(this);
+  }
 
   private session(): NetworkControl | undefined {
     return networkControl();

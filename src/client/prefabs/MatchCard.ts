@@ -6,6 +6,7 @@ import { join, label, picture } from "../Scene/sceneKit";
 import { TILE_INK } from "./LetterTile";
 import { boardRow } from "./BoardRow";
 import "../Scene/matchFrames";
+import { chatPart } from "./ChatPart";
 
 type Box = { position: [number, number] };
 
@@ -38,6 +39,7 @@ export function matchCard(name: string, path: string, box: Box): NodeData {
     total("Score", { position: [0, -46], size: [104, 32] }, 24),
     picture("Offline", "dot-offline", { size: [20, 20], position: [66, 48], active: false }),
     picture("Online", "dot-online", { size: [20, 20], position: [66, 48] }),
+    chatPart(at("Chat"), path, { button: [-62, 44], bubble: [0, 92] }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Game")] }),
     comp("PlayerInfoElement", {
@@ -47,6 +49,7 @@ export function matchCard(name: string, path: string, box: Box): NodeData {
       border: ref(at("Border")),
       offline: ref(at("Offline")),
       online: ref(at("Online")),
+      chatElement: ref(at("Chat"), "ChatElement"),
     }),
   ]);
 }
@@ -67,6 +70,7 @@ export function roundResultCard(name: string, path: string, box: Box): NodeData 
     node("Word", { position: [130, 16], scale: 0.5 }, [
       boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 48, validPosition: [0, 64] }),
     ]),
+    chatPart(at("Chat"), path, { button: [300, -44], bubble: [-150, 80] }),
   ], [
     comp("PlayerInfoElement", {
       profileImage: ref(at("Picture"), "Sprite"),
@@ -75,6 +79,7 @@ export function roundResultCard(name: string, path: string, box: Box): NodeData 
       border: ref(at("Border")),
       offline: ref(at("Offline")),
       rowElement: ref(at("Word/Row"), "RowElement"),
+      chatElement: ref(at("Chat"), "ChatElement"),
     }),
   ]);
 }
@@ -112,6 +117,7 @@ export function resultCard(name: string, path: string, box: Box): NodeData {
     node("NoWord", { size: [300, 50], position: [110, -20], active: false }, [
       label("Label", "", { size: [300, 50] }, { fontSize: 30, bold: true, color: "#FFFFFF80" }),
     ]),
+    chatPart(at("Chat"), path, { button: [300, -44], bubble: [-130, 88] }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Result")] }),
     comp("PlayerInfoElement", {
@@ -128,6 +134,7 @@ export function resultCard(name: string, path: string, box: Box): NodeData {
       rowElement: ref(at("Word/Row"), "RowElement"),
       noWordNode: ref(at("NoWord")),
       noWordLabel: ref(at("NoWord/Label"), "Label"),
+      chatElement: ref(at("Chat"), "ChatElement"),
     }),
   ]);
 }

@@ -57,7 +57,8 @@ interface ChatPhrases {
 /** The card's chat part. */
 interface ChatPart {
   chatButton?: Node | null;
-  setupChatOptions?(list: string[]): void;
+  showChatButton?(flag: boolean): void;
+  setupMessageOptions?(list: string[]): void;
   hideChatOptions?(): void;
   showSpeech?(text: string): void;
 }
@@ -202,7 +203,7 @@ export class GameView extends View {
     const list = game.currentRound === 1 ? phrases?.chatOptionsStart : phrases?.chatOptionsGame;
     if (list) this.setupChatOptions(list);
     const ownChat = this.playerInfoElements[0]?.chatElement as ChatPart | null | undefined;
-    shown(ownChat?.chatButton, game.users.length > 1);
+    ownChat?.showChatButton?.(game.users.length > 1);
   }
 
   /** The choosing phase: the own choice panel, or who chooses and the countdown. */
@@ -534,7 +535,7 @@ export class GameView extends View {
   setupChatOptions(list: string[]): void {
     const game = this.game;
     if (game) game.currentChatOptions = list;
-    for (const card of this.playerInfoElements) (card.chatElement as ChatPart | null | undefined)?.setupChatOptions?.(list);
+    for (const card of this.playerInfoElements) (card.chatElement as ChatPart | null | undefined)?.setupMessageOptions?.(list);
   }
 
   hideChatOptions(): void {

@@ -28,7 +28,8 @@ export interface LastGameRecord extends CurrentGameResults {
 /** The card's chat part. */
 interface ChatPart {
   chatButton?: Node | null;
-  setupChatOptions?(list: string[]): void;
+  showChatButton?(flag: boolean): void;
+  setupMessageOptions?(list: string[]): void;
   hideChatOptions?(): void;
   showSpeech?(text: string): void;
 }
@@ -162,7 +163,7 @@ export class ResultView extends View {
       }
       if (card.totalScoreText) card.totalScoreText.string = resultPoints(p) + " points";
       card.setUser({ id: p.id, name: p.name, fid: p.fid, lvl: p.lvl, true_skill: p.true_skill } as PlayerCardUser);
-      if (!this.replay) (card.chatElement as { offerChat?: () => void } | null)?.offerChat?.();
+      if (!this.replay) (card.chatElement as ChatPart | null)?.showChatButton?.(several);
       const tie = ties[d];
       if (card.tieBreakerText) {
         card.tieBreakerText.string = tie ?? "";
@@ -289,7 +290,7 @@ export class ResultView extends View {
   setupChatOptions(list: string[]): void {
     const game = this.game;
     if (game) game.currentChatOptions = list;
-    for (const card of this.playerInfoElements) (card.chatElement as ChatPart | null)?.setupChatOptions?.(list);
+    for (const card of this.playerInfoElements) (card.chatElement as ChatPart | null)?.setupMessageOptions?.(list);
   }
 
   hideChatOptions(): void {

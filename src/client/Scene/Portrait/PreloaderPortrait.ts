@@ -4,6 +4,7 @@ import "../../controllers/VarnoUtils";
 import "../../controllers/GameControl";
 import "../../controllers/ViewControl";
 import "../../controllers/PopupControl";
+import "../../controllers/NotificationControl";
 import "../../controllers/PremiumControl";
 import "../../controllers/SoundControl";
 import "../../controllers/NetworkControl";
@@ -12,9 +13,13 @@ import "../../controllers/FacebookControl";
 import "../../controllers/IronSource";
 import "../../controllers/AppleSignIn";
 import "../../controllers/AppLovin";
+import "../../controllers/ChatControl";
+import "../../prefabs/chatPrefabs";
 import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
+import "../../prefabs/LeaderboardPopup";
+import "../../prefabs/FriendsPopup";
 import "./InfoPortrait";
 import "./LoginPortrait";
 import "./LoginWithEmailPortrait";
@@ -24,6 +29,21 @@ import { background } from "../sceneKit";
 import { preloaderEventWiring } from "./PreloaderEvents";
 
 registerSoundClips();
+
+/** The chat's phrase button and list line, shared through the view control. */
+const chatViewPrefabs = {
+  chatOptionElementPrefab: prefabRef("ChatOptionPopup"),
+  chatOptionPopupPrefab: prefabRef("ChatOptionPopup"),
+  chatLogMessageElementPrefab: prefabRef("ChatLogMessage"),
+};
+
+/** The chat popups the popup control opens. */
+const chatPopupPrefabs = {
+  chatPopupPrefab: prefabRef("ChatPopup"),
+  chatLogPopupPrefab: prefabRef("ChatLogPopup"),
+  chatReportPopupPrefab: prefabRef("ChatReportPopup"),
+  reportPopupPrefab: prefabRef("ReportPopup"),
+};
 
 const sounds = [
   "clickButtonMarkSound",
@@ -51,8 +71,9 @@ export const PreloaderPortrait = registerScene(
         headerPrefab: prefabRef("Header"),
         bottomMenuPrefab: prefabRef("BottomMenu"),
         exitGameInfoToastPrefab: prefabRef("ExitGameInfoToast"),
+        ...chatViewPrefabs,
       }),
-      comp("PopupControl"),
+      comp("PopupControl", { ...chatPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup") }),
       comp("PremiumControl"),
       comp("PluginFacebook"),
       comp("FacebookControl"),
@@ -61,6 +82,7 @@ export const PreloaderPortrait = registerScene(
       comp("IronSource"),
       comp("AppleSignIn"),
       comp("AppLovin"),
+      comp("ChatControl"),
     ]),
   ]),
 );
