@@ -4,15 +4,6 @@ import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../Plugin/Network/records";
-import type {
-  AllFriendsPage,
-  BuddyInviteRecord,
-  BuddyInviteRespondRecord,
-  BuddyStatusFlags,
-  ShortUserRecord,
-  UserRecord,
-  WaveRecord,
-} from "../Plugin/Network/records";
 import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
 import { networkControl } from "./controllers";
 import { TEXT_OPENED_ELSEWHERE, type NetworkControl } from "./NetworkControl";
@@ -36,13 +27,7 @@ import {
 } from "./session/sessionEvents";
 import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
 import { MatchControl } from "./match/MatchControl";
-import { restoreMatch } from "./match/restore";
-import type { GameDataRecord } from "../Plugin/Network/records";
-import * as friends from "./social/friends";
 import * as chat from "./chat/chatFlow";
-import * as tops from "./social/leaderboards";
-import { TopSubtype } from "../types/TopSubtype";
-import { TopType } from "../types/TopType";
 import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
 import "../Scene/Portrait/GamePortrait";
@@ -103,17 +88,11 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- social and meta-game ----
   friendRequestCount = 0;
-  /** The friend picked with a friends-list row's Play, for the friends-game lobby to invite. */
-  friendsGamePreinvitedFriendId: number | null = null;
-  /** The search by user id in progress, until the profile reply. */
-  searchingFriend: { uid: string } | null = null;
   showWordOfTheDay: unknown = null;
   lastGames: unknown = null;
   showSettingsOnReconnect = false;
   showFriendsOnReconnect = false;
   showFriendsGameOnReconnect = false;
-  /** The weekly friends top of the home screen's widget (leaderboards). */
-  menuFriendsTopData: tops.LeaderboardGame["menuFriendsTopData"] = null;
 
   override onLoad(): void {
     this.loginData = null;
@@ -303,10 +282,8 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- match ----
 
-  /** The match snapshot after a reconnect: the match comes back in its phase. */
-  onGameData(record?: unknown): void {
-    if (record) restoreMatch(this, record as GameDataRecord);
-  }
+  /** The match snapshot after a reconnect; restoring the match comes with its feature. */
+  onGameData(_record?: unknown): void {}
 
   // ---- friends games and tournaments ----
 
@@ -357,70 +334,30 @@ export class GameControl extends MatchControl implements SessionGame {
   // ---- social and meta-game ----
 
   onGetUser(_record?: unknown): void {}
-  onTopGlobal(record?: unknown): void {
-    tops.onTopGlobal(record);
-  }
-  onTopFriends(record?: unknown): void {
-    tops.onTopFriends(this, record);
-  }
-  override reloadWeeklyTop(): void {
-    tops.reloadWeeklyTop(this);
-  }
+  onTopGlobal(_record?: unknown): void {}
+  onTopFriends(_record?: unknown): void {}
   onAward(_record?: unknown): void {}
-  onFriendOnline(record?: unknown): void {
-    friends.onFriendPresence(record as ShortUserRecord, true);
-  }
-  onFriendOffline(record?: unknown): void {
-    friends.onFriendPresence(record as ShortUserRecord, false);
-  }
-  onGetGlobalTopLongest(record?: unknown): void {
-    tops.onWordTop(TopType.GLOBAL, TopSubtype.LETTERS_BOARD, record);
-  }
-  onGetGlobalTopPointest(record?: unknown): void {
-    tops.onWordTop(TopType.GLOBAL, TopSubtype.SCORE_BOARD, record);
-  }
-  onBuddyInvite(record?: unknown): void {
-    friends.onBuddyInvite(record as BuddyInviteRecord);
-  }
-  onBuddyInviteRespond(record?: unknown): void {
-    friends.onBuddyInviteRespond(record as BuddyInviteRespondRecord);
-  }
-  onBuddyRemove(): void {
-    friends.onBuddyRemove();
-  }
-  onBuddyRequest(record?: unknown): void {
-    friends.onBuddyRequest(record as UserRecord[]);
-  }
+  onFriendOnline(_record?: unknown): void {}
+  onFriendOffline(_record?: unknown): void {}
+  onGetGlobalTopLongest(_record?: unknown): void {}
+  onGetGlobalTopPointest(_record?: unknown): void {}
+  onBuddyInvite(_record?: unknown): void {}
+  onBuddyInviteRespond(_record?: unknown): void {}
+  onBuddyRemove(_record?: unknown): void {}
+  onBuddyRequest(_record?: unknown): void {}
   onGetFriends(_record?: unknown): void {}
-  onGetBuddyTopLongest(record?: unknown): void {
-    tops.onWordTop(TopType.FRIENDS, TopSubtype.LETTERS_BOARD, record);
-  }
-  onGetBuddyTopPointest(record?: unknown): void {
-    tops.onWordTop(TopType.FRIENDS, TopSubtype.SCORE_BOARD, record);
-  }
+  onGetBuddyTopLongest(_record?: unknown): void {}
+  onGetBuddyTopPointest(_record?: unknown): void {}
   /** The number of pending friend requests. */
   onBuddyRequestCount(record?: unknown): void {
     const count = Number((record as { count?: unknown } | null | undefined)?.count ?? record);
     if (Number.isFinite(count)) this.friendRequestCount = count;
   }
-  onGetAllFriends(record?: unknown): void {
-    friends.onGetAllFriends(record as AllFriendsPage);
-  }
+  onGetAllFriends(_record?: unknown): void {}
   onWordOfTheDay(_record?: unknown): void {}
   onWordOfTheDayFound(_record?: unknown): void {}
-  onWave(record?: unknown): void {
-    friends.onWave(record as WaveRecord);
-  }
-  onGetBuddyStatus(record?: unknown): void {
-    friends.onGetBuddyStatus(this, record as BuddyStatusFlags);
-  }
-  /** The invitation text with the own share link, on the phone's share sheet. */
-  shareGame(): void {
-    friends.shareGame(this);
-  }
-  reconnectAndOpenFriends(): void {
-    friends.reconnectAndOpenFriends(this);
-  }
+  onWave(_record?: unknown): void {}
+  onGetBuddyStatus(_record?: unknown): void {}
 
   private session(): NetworkControl | undefined {
     return networkControl();
