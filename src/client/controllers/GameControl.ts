@@ -27,6 +27,8 @@ import {
 } from "./session/sessionEvents";
 import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
 import { MatchControl } from "./match/MatchControl";
+import { restoreMatch } from "./match/restore";
+import type { GameDataRecord } from "../Plugin/Network/records";
 import * as chat from "./chat/chatFlow";
 import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
@@ -282,8 +284,10 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- match ----
 
-  /** The match snapshot after a reconnect; restoring the match comes with its feature. */
-  onGameData(_record?: unknown): void {}
+  /** The match snapshot after a reconnect: the match comes back in its phase. */
+  onGameData(record?: unknown): void {
+    if (record) restoreMatch(this, record as GameDataRecord);
+  }
 
   // ---- friends games and tournaments ----
 
