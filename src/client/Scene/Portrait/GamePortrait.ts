@@ -1,5 +1,7 @@
 import { comp, frame, handler, node, ref, registerScene, scene, type NodeData } from "../../../engine";
 import "../../views/GameView";
+import "../../controllers/LetterDragControl";
+import "../../components/UIScaler";
 import "../../Element/TimerElement";
 import "../../Element/RowElement";
 import "../../prefabs/Header";
@@ -42,6 +44,21 @@ function bonus(name: string, text: string, icon: string | undefined, x: number, 
   return button(name, text, { size: [164, 96], position: [x, 0] }, on(method), { frame: "button-secondary", icon, iconSize: 40, fontSize: 30 });
 }
 
+/**
+ * The own board: its frame lays out the tiles by their shown width, so a tile picked
+ * up (shrunk to nothing) leaves only the gap that the drag opens in its place.
+ */
+function withDragGaps(row: NodeData): NodeData {
+  return {
+    ...row,
+    children: row.children?.map((child) =>
+      child.name !== "Frame"
+        ? child
+        : { ...child, components: child.components?.map((c) => (c.type === "Layout" ? { ...c, settings: { ...c.settings, affectedByScale: true } } : c)) },
+    ),
+  };
+}
+
 const OPPONENTS = [1, 2, 3];
 const boards = [`${PLAY}/Board/Row`, ...OPPONENTS.map((i) => `${PLAY}/Opponents/Holder${i}/Row`)];
 
@@ -65,7 +82,7 @@ export const GamePortrait = registerScene(
         )),
         node("Board", { position: [0, 40] }, [
           picture("Background", "panel-dark", { size: [704, 196] }),
-          boardRow("Row", `${PLAY}/Board/Row`, { onBoard: true, position: [0, 18], scorePosition: [0, -76], validPosition: [300, 0] }),
+          withDragGaps(boardRow("Row", `${PLAY}/Board/Row`, { onBoard: true, position: [0, 18], scorePosition: [0, -76], validPosition: [300, 0] })),
           label("PlaceYourWordHere", "Place your word here", { size: [600, 60], position: [0, 18] }, { fontSize: 32, color: "#FFFFFF80" }),
         ]),
         hand(),
@@ -109,6 +126,9 @@ export const GamePortrait = registerScene(
       ]),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
+      // Listed before the screen, whose set-up may swap the header for a fresh copy.
+      comp("UIScaler", { topNode: ref("Canvas/Header"), topNodeMargin: 0 }),
+      comp("LetterDragControl"),
       comp("GameView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         playerInfoElements: CARD_X.map((_, i) => ref(`Canvas/Cards/Card${i}`, "PlayerInfoElement")),

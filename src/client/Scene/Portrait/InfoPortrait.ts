@@ -1,5 +1,6 @@
 import { comp, handler, node, ref, registerScene, scene } from "../../../engine";
 import "../../views/InfoView";
+import "../../components/UIScaler";
 import { background, button, label, picture, spinner } from "../sceneKit";
 import { palette } from "../entryFrames";
 
@@ -19,6 +20,7 @@ export const InfoPortrait = registerScene(
         button("ReconnectButton", "Reconnect", { size: [500, 104], position: [0, -140] }, handler("Canvas", "InfoView", "onReloginButtonClick")),
       ]),
     ], [
+      comp("UIScaler"),
       comp("InfoView", {
         info: ref("Canvas/Info"),
         infoText: ref("Canvas/Info/InfoText", "Label"),

@@ -1,5 +1,6 @@
 import { comp, handler, node, ref, registerScene, scene } from "../../../engine";
 import "../../views/LoginView";
+import "../../components/UIScaler";
 import { background, button, label, picture, spinner } from "../sceneKit";
 import { palette } from "../entryFrames";
 
@@ -40,6 +41,7 @@ export const LoginPortrait = registerScene(
         }),
       ]),
     ], [
+      comp("UIScaler"),
       comp("LoginView", {
         authorizeNode: ref("Canvas/Authorize"),
         miniloaderNode: ref("Canvas/Miniloader"),

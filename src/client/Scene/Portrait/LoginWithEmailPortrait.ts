@@ -1,5 +1,6 @@
 import { comp, handler, node, ref, registerScene, scene } from "../../../engine";
 import "../../views/LoginWithEmailView";
+import "../../components/UIScaler";
 import { background, button, editBox, iconButton, label, picture, spinner } from "../sceneKit";
 import { palette } from "../entryFrames";
 
@@ -37,6 +38,7 @@ export const LoginWithEmailPortrait = registerScene(
         label("Error", "", { size: [600, 60], position: [0, -350], active: false }, { fontSize: 32, bold: true, color: palette.error }),
       ]),
     ], [
+      comp("UIScaler"),
       comp("LoginWithEmailView", {
         authorizeNode: ref("Canvas/Panel/Authorize"),
         authorizeEmailEditBox: ref("Canvas/Panel/Authorize/EmailBox", "EditBox"),

@@ -1,5 +1,6 @@
 import { comp, handler, node, ref, registerScene, scene } from "../../../engine";
 import "../../views/MenuView";
+import "../../components/UIScaler";
 import "../../Element/PlayerInfoElement";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
@@ -64,6 +65,8 @@ export const MenuPortrait = registerScene(
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
+      // Listed before the screen, whose set-up may swap the header for a fresh copy.
+      comp("UIScaler", { topNode: ref("Canvas/Header"), bottomNode: ref("Canvas/BottomMenu"), topNodeMargin: 0, bottomNodeMargin: 0 }),
       comp("MenuView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),

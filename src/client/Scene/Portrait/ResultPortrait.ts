@@ -1,5 +1,6 @@
 import { comp, handler, node, ref, registerScene, scene, type NodeData } from "../../../engine";
 import "../../views/ResultView";
+import "../../components/UIScaler";
 import "../../Element/SummaryElement";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
@@ -87,6 +88,8 @@ export const ResultPortrait = registerScene(
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
+      // Listed before the screen, whose set-up may swap the header for a fresh copy.
+      comp("UIScaler", { topNode: ref("Canvas/Header"), bottomNode: ref("Canvas/BottomMenu"), topNodeMargin: 0, bottomNodeMargin: 0 }),
       comp("ResultView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
