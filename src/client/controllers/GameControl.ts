@@ -4,6 +4,15 @@ import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../Plugin/Network/records";
+import type {
+  AllFriendsPage,
+  BuddyInviteRecord,
+  BuddyInviteRespondRecord,
+  BuddyStatusFlags,
+  ShortUserRecord,
+  UserRecord,
+  WaveRecord,
+} from "../Plugin/Network/records";
 import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
 import { networkControl } from "./controllers";
 import { TEXT_OPENED_ELSEWHERE, type NetworkControl } from "./NetworkControl";
@@ -27,6 +36,7 @@ import {
 } from "./session/sessionEvents";
 import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
 import { MatchControl } from "./match/MatchControl";
+import * as friends from "./social/friends";
 import { restoreMatch } from "./match/restore";
 import type { GameDataRecord } from "../Plugin/Network/records";
 import * as chat from "./chat/chatFlow";
@@ -90,6 +100,10 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- social and meta-game ----
   friendRequestCount = 0;
+  /** The friend picked with a friends-list row's Play, for the friends-game lobby to invite. */
+  friendsGamePreinvitedFriendId: number | null = null;
+  /** The search by user id in progress, until the profile reply. */
+  searchingFriend: { uid: string } | null = null;
   showWordOfTheDay: unknown = null;
   lastGames: unknown = null;
   showSettingsOnReconnect = false;
@@ -341,14 +355,26 @@ export class GameControl extends MatchControl implements SessionGame {
   onTopGlobal(_record?: unknown): void {}
   onTopFriends(_record?: unknown): void {}
   onAward(_record?: unknown): void {}
-  onFriendOnline(_record?: unknown): void {}
-  onFriendOffline(_record?: unknown): void {}
+  onFriendOnline(record?: unknown): void {
+    friends.onFriendPresence(record as ShortUserRecord, true);
+  }
+  onFriendOffline(record?: unknown): void {
+    friends.onFriendPresence(record as ShortUserRecord, false);
+  }
   onGetGlobalTopLongest(_record?: unknown): void {}
   onGetGlobalTopPointest(_record?: unknown): void {}
-  onBuddyInvite(_record?: unknown): void {}
-  onBuddyInviteRespond(_record?: unknown): void {}
-  onBuddyRemove(_record?: unknown): void {}
-  onBuddyRequest(_record?: unknown): void {}
+  onBuddyInvite(record?: unknown): void {
+    friends.onBuddyInvite(record as BuddyInviteRecord);
+  }
+  onBuddyInviteRespond(record?: unknown): void {
+    friends.onBuddyInviteRespond(record as BuddyInviteRespondRecord);
+  }
+  onBuddyRemove(): void {
+    friends.onBuddyRemove();
+  }
+  onBuddyRequest(record?: unknown): void {
+    friends.onBuddyRequest(record as UserRecord[]);
+  }
   onGetFriends(_record?: unknown): void {}
   onGetBuddyTopLongest(_record?: unknown): void {}
   onGetBuddyTopPointest(_record?: unknown): void {}
@@ -357,11 +383,24 @@ export class GameControl extends MatchControl implements SessionGame {
     const count = Number((record as { count?: unknown } | null | undefined)?.count ?? record);
     if (Number.isFinite(count)) this.friendRequestCount = count;
   }
-  onGetAllFriends(_record?: unknown): void {}
+  onGetAllFriends(record?: unknown): void {
+    friends.onGetAllFriends(record as AllFriendsPage);
+  }
   onWordOfTheDay(_record?: unknown): void {}
   onWordOfTheDayFound(_record?: unknown): void {}
-  onWave(_record?: unknown): void {}
-  onGetBuddyStatus(_record?: unknown): void {}
+  onWave(record?: unknown): void {
+    friends.onWave(record as WaveRecord);
+  }
+  onGetBuddyStatus(record?: unknown): void {
+    friends.onGetBuddyStatus(this, record as BuddyStatusFlags);
+  }
+  /** The invitation text with the own share link, on the phone's share sheet. */
+  shareGame(): void {
+    friends.shareGame(this);
+  }
+  reconnectAndOpenFriends(): void {
+    friends.reconnectAndOpenFriends(this);
+  }
 
   private session(): NetworkControl | undefined {
     return networkControl();

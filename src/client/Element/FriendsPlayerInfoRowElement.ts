@@ -1,0 +1,174 @@
+import { Component, getComponentClass, parseColor, registerComponent, type Node } from "../../engine";
+import type { Button, Label, Sprite } from "../../engine/ui";
+import { gameControl, logEvent, networkControl } from "../controllers/controllers";
+import type { ShortUserRecord } from "../Plugin/Network/records";
+import { getSingleton } from "../Singletons";
+import type { PopupClass } from "../types/PopupRecord";
+import type { PlayerCardUser, PlayerInfoElement } from "./PlayerInfoElement";
+
+/** The answers the row hands to the friends popup that holds it. */
+interface FriendsList {
+  removeFriend(id: number): void;
+  acceptFriendRequest(id: number): void;
+  deleteFriendRequest(id: number): void;
+  ignoreFriendRequest(id: number): void;
+}
+
+const NARROW_STATUS = 120;
+const WIDE_STATUS = 195;
+
+/**
+ * One row of the friends list: the friend's card (whose status label is the row's
+ * status text), Play and Wave for online friends, the answer buttons of a friend
+ * request, and a more-options panel ("Remove Friend" or "Ignore requests").
+ */
+export class FriendsPlayerInfoRowElement extends Component {
+  playerInfoElement: PlayerInfoElement | null = null;
+  moreOptionsButton: Button | null = null;
+  moreOptionsPanel: Node | null = null;
+  playButton: Button | null = null;
+  waveButton: Button | null = null;
+  waveCheck: Node | null = null;
+  acceptButton: Button | null = null;
+  deleteButton: Button | null = null;
+  ignoreButton: Button | null = null;
+  lastSeenLabel: Node | null = null;
+  playButtonStar: Sprite | null = null;
+
+  override onLoad(): void {
+    for (const n of [this.moreOptionsPanel, this.playButton?.node, this.waveButton?.node, this.waveCheck, this.lastSeenLabel, this.moreOptionsButton?.node]) {
+      if (n) n.active = false;
+    }
+    show(this.acceptButton, true);
+    show(this.deleteButton, true);
+  }
+
+  /** The friend's id, or null while the card is empty. */
+  get userId(): number | null {
+    const user = this.playerInfoElement?.user;
+    return user ? Number(user.id) : null;
+  }
+
+  /** The row's player, held by reference like every card's record. */
+  setUser(user: ShortUserRecord): void {
+    this.playerInfoElement?.setUser(user as unknown as PlayerCardUser);
+  }
+
+  get statusText(): Label | null {
+    return this.playerInfoElement?.friendsGameStatusText ?? null;
+  }
+
+  setStatus(text: string | null): void {
+    const status = this.statusText;
+    if (!status) return;
+    status.node.active = text !== null;
+    if (text !== null) status.string = text;
+  }
+
+  /** Play and Wave for an online friend, the star tinted while he is busy in a game or tournament. */
+  showPresence(online: boolean, busy: boolean): void {
+    show(this.playButton, online);
+    show(this.waveButton, online);
+    if (this.waveCheck) this.waveCheck.active = false;
+    if (this.playButtonStar) this.playButtonStar.node.color = parseColor(online && busy ? "#FF8B8B" : "#FFFFFF");
+    if (this.lastSeenLabel) this.lastSeenLabel.active = !online;
+  }
+
+  hideFriendActions(): void {
+    show(this.playButton, false);
+    show(this.waveButton, false);
+    if (this.waveCheck) this.waveCheck.active = false;
+    if (this.lastSeenLabel) this.lastSeenLabel.active = false;
+  }
+
+  /** The answer buttons of a request row: accept and delete, and the more-options button. */
+  showAnswerButtons(acceptAndDelete: boolean, moreOptions: boolean): void {
+    show(this.acceptButton, acceptAndDelete);
+    show(this.deleteButton, acceptAndDelete);
+    show(this.moreOptionsButton, moreOptions);
+    if (!moreOptions && this.moreOptionsPanel) this.moreOptionsPanel.active = false;
+  }
+
+  showMoreOptions(button: boolean): void {
+    show(this.moreOptionsButton, button);
+    if (this.moreOptionsPanel) this.moreOptionsPanel.active = false;
+  }
+
+  /** The card's tap: the friend's statistics. */
+  onClick(event?: unknown, source?: unknown): void {
+    this.playerInfoElement?.onClick(event, source);
+  }
+
+  onClickPlay(): void {
+    const id = this.userId;
+    if (id === null) return;
+    const game = gameControl();
+    if (!game) return;
+    game.friendsGamePreinvitedFriendId = id;
+    (game as { playWithFriends?: () => void }).playWithFriends?.();
+    logEvent("NewGame", { type: "Friends", source: "FriendsPopup" });
+  }
+
+  onClickWave(): void {
+    const id = this.userId;
+    if (id === null) return;
+    if (this.waveCheck) this.waveCheck.active = true;
+    show(this.waveButton, false);
+    networkControl()?.wave(id, 0);
+  }
+
+  onClickMoreOptions(): void {
+    if (this.moreOptionsPanel) this.moreOptionsPanel.active = !this.moreOptionsPanel.active;
+  }
+
+  onClickRemove(): void {
+    const id = this.userId;
+    if (id !== null) friendsList()?.removeFriend(id);
+  }
+
+  onClickAcceptFriendRequest(): void {
+    const id = this.userId;
+    if (id === null) return;
+    friendsList()?.acceptFriendRequest(id);
+    this.showAnswerButtons(false, false);
+    this.setStatus("Friend accepted");
+    this.setLabelSize();
+  }
+
+  onClickDeleteFriendRequest(): void {
+    const id = this.userId;
+    if (id === null) return;
+    friendsList()?.deleteFriendRequest(id);
+    this.showAnswerButtons(false, true);
+    this.setStatus("Friend request deleted");
+    this.setLabelSize();
+  }
+
+  onClickIgnoreFriendRequest(): void {
+    const id = this.userId;
+    if (id === null) return;
+    friendsList()?.ignoreFriendRequest(id);
+    this.showAnswerButtons(false, false);
+    this.setStatus("Requests will be ignored");
+    this.setLabelSize();
+  }
+
+  /** The status text leaves room for the more-options button and its open panel. */
+  setLabelSize(): void {
+    const status = this.statusText;
+    if (!status) return;
+    const narrow = !!this.moreOptionsButton?.node.active && !!this.moreOptionsPanel?.active;
+    status.node.width = narrow ? NARROW_STATUS : WIDE_STATUS;
+  }
+}
+
+function show(button: Button | null, flag: boolean): void {
+  if (button) button.node.active = flag;
+}
+
+function friendsList(): FriendsList | null {
+  const type = getComponentClass("FriendsPopupElement") as PopupClass | undefined;
+  return type ? (getSingleton("popupControl")?.getPopupElement(type) as unknown as FriendsList | null) ?? null : null;
+}
+
+registerComponent("FriendsPlayerInfoRowElement", FriendsPlayerInfoRowElement);
