@@ -36,6 +36,9 @@ import {
 } from "./session/sessionEvents";
 import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
 import { MatchControl } from "./match/MatchControl";
+import * as tops from "./social/leaderboards";
+import { TopSubtype } from "../types/TopSubtype";
+import { TopType } from "../types/TopType";
 import * as friends from "./social/friends";
 import { restoreMatch } from "./match/restore";
 import type { GameDataRecord } from "../Plugin/Network/records";
@@ -109,6 +112,8 @@ export class GameControl extends MatchControl implements SessionGame {
   showSettingsOnReconnect = false;
   showFriendsOnReconnect = false;
   showFriendsGameOnReconnect = false;
+  /** The weekly friends top of the home screen's widget (leaderboards). */
+  menuFriendsTopData: tops.LeaderboardGame["menuFriendsTopData"] = null;
 
   override onLoad(): void {
     this.loginData = null;
@@ -352,8 +357,15 @@ export class GameControl extends MatchControl implements SessionGame {
   // ---- social and meta-game ----
 
   onGetUser(_record?: unknown): void {}
-  onTopGlobal(_record?: unknown): void {}
-  onTopFriends(_record?: unknown): void {}
+  onTopGlobal(record?: unknown): void {
+    tops.onTopGlobal(record);
+  }
+  onTopFriends(record?: unknown): void {
+    tops.onTopFriends(this, record);
+  }
+  override reloadWeeklyTop(): void {
+    tops.reloadWeeklyTop(this);
+  }
   onAward(_record?: unknown): void {}
   onFriendOnline(record?: unknown): void {
     friends.onFriendPresence(record as ShortUserRecord, true);
@@ -361,8 +373,12 @@ export class GameControl extends MatchControl implements SessionGame {
   onFriendOffline(record?: unknown): void {
     friends.onFriendPresence(record as ShortUserRecord, false);
   }
-  onGetGlobalTopLongest(_record?: unknown): void {}
-  onGetGlobalTopPointest(_record?: unknown): void {}
+  onGetGlobalTopLongest(record?: unknown): void {
+    tops.onWordTop(TopType.GLOBAL, TopSubtype.LETTERS_BOARD, record);
+  }
+  onGetGlobalTopPointest(record?: unknown): void {
+    tops.onWordTop(TopType.GLOBAL, TopSubtype.SCORE_BOARD, record);
+  }
   onBuddyInvite(record?: unknown): void {
     friends.onBuddyInvite(record as BuddyInviteRecord);
   }
@@ -376,8 +392,12 @@ export class GameControl extends MatchControl implements SessionGame {
     friends.onBuddyRequest(record as UserRecord[]);
   }
   onGetFriends(_record?: unknown): void {}
-  onGetBuddyTopLongest(_record?: unknown): void {}
-  onGetBuddyTopPointest(_record?: unknown): void {}
+  onGetBuddyTopLongest(record?: unknown): void {
+    tops.onWordTop(TopType.FRIENDS, TopSubtype.LETTERS_BOARD, record);
+  }
+  onGetBuddyTopPointest(record?: unknown): void {
+    tops.onWordTop(TopType.FRIENDS, TopSubtype.SCORE_BOARD, record);
+  }
   /** The number of pending friend requests. */
   onBuddyRequestCount(record?: unknown): void {
     const count = Number((record as { count?: unknown } | null | undefined)?.count ?? record);
