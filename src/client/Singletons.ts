@@ -6,6 +6,7 @@ import type { ChatControl } from "./controllers/ChatControl";
 import type { FacebookControl } from "./controllers/FacebookControl";
 import type { IronSource } from "./controllers/IronSource";
 import type { NetworkControl } from "./controllers/NetworkControl";
+import type { NotificationControl } from "./controllers/NotificationControl";
 import type { PluginFacebook } from "./controllers/PluginFacebook";
 import type { PopupControl } from "./controllers/PopupControl";
 import type { SoundControl } from "./controllers/SoundControl";
@@ -32,7 +33,7 @@ export interface SingletonMap {
   networkControl: NetworkControl;
   viewControl: ViewControl;
   popupControl: PopupControl;
-  notificationControl: object;
+  notificationControl: NotificationControl;
   soundControl: SoundControl;
   premiumControl: object;
   chatControl: ChatControl;

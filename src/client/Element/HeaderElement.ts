@@ -4,6 +4,7 @@ import { gameControl, networkControl } from "../controllers/controllers";
 import { getSingleton } from "../Singletons";
 import { experienceFraction, experienceToLevelUp } from "./experience";
 import type { LevelInfoElement } from "./LevelInfoElement";
+import type { NotificationElement } from "./NotificationElement";
 import type { PlayerStatsElement } from "./PlayerStatsElement";
 import { shownSkillPoints } from "./skill";
 
@@ -32,7 +33,8 @@ export class HeaderElement extends Component {
   levelInfoElement: LevelInfoElement | null = null;
   /** The coin balance. */
   premiumButtonText: Label | null = null;
-  notificationElement: Component | null = null;
+  /** The slot for in-game notices; hidden at load, drawn by the notification controller. */
+  notificationElement: NotificationElement | null = null;
   soundToggleElement: Component | null = null;
   fullscreenToggleElement: Component | null = null;
 

@@ -5,6 +5,7 @@ import "../Element/LevelInfoElement";
 import "../Element/SkillElement";
 import "../Element/SoundToggleElement";
 import "../Element/FullscreenToggleElement";
+import "./Notification";
 import { iconButton, label, picture } from "../Scene/sceneKit";
 import { palette } from "../Scene/entryFrames";
 
@@ -28,12 +29,15 @@ export function skillBar(name: string, path: string, box: { position?: [number, 
 /**
  * The header bar at the top of the 720 x 1280 canvas (every screen swaps in a fresh
  * copy in its own header's place): the level badge, experience and skill of the own player (a tap
- * explains them), the coin balance, and the chat, sound and settings buttons.
+ * explains them), the coin balance, the chat, sound and settings buttons, and the
+ * slot for in-game notices just below the bar.
  */
 export const Header = registerPrefab(
   prefab(
     "Header",
     node("Header", { size: [720, 150], position: [0, 565] }, [
+      // The notice slot, drawn under the bar: it slides out from beneath it and rests below it.
+      node("NotificationSlot", { position: [0, -92] }, [node("Notification", { prefab: "Notification" })]),
       picture("Back", "header", { size: [720, 150] }),
       node("PlayerStats", {}, [
         picture("LevelBadge", "circle", { size: [88, 88], position: [-300, 0], color: palette.accent }, [
@@ -83,6 +87,7 @@ export const Header = registerPrefab(
         playerStatsElement: ref("PlayerStats", "PlayerStatsElement"),
         levelInfoElement: ref("LevelInfo", "LevelInfoElement"),
         premiumButtonText: ref("Coins/Balance", "Label"),
+        notificationElement: ref("NotificationSlot/Notification", "NotificationElement"),
         soundToggleElement: ref("Sound", "SoundToggleElement"),
         fullscreenToggleElement: ref("Fullscreen", "FullscreenToggleElement"),
       }),

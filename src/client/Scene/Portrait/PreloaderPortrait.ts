@@ -74,6 +74,7 @@ export const PreloaderPortrait = registerScene(
         ...chatViewPrefabs,
       }),
       comp("PopupControl", { ...chatPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup") }),
+      comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),
       comp("FacebookControl"),

@@ -42,18 +42,13 @@ interface AdBridge {
   setAdvertiserTrackingEnabled?(flag: boolean): void;
 }
 
-interface Notices {
-  showPoorConnectionNotification?(): void;
-  hidePoorConnectionNotification?(): void;
-}
-
 /** Native Android, native iOS, or "browser" anywhere else (a page, Node). */
 function platform(): NativePlatform | "browser" {
   return nativePlatform() ?? "browser";
 }
 
 const ads = () => getSingleton("AppLovin") as AdBridge | undefined;
-const notices = () => getSingleton("notificationControl") as Notices | undefined;
+const notices = () => getSingleton("notificationControl");
 const now = () => lifecycle.scheduler.now();
 
 function webOrigin(): string {
@@ -110,7 +105,7 @@ export function handleLoginReply(game: SessionGame, record: LoginUserRecord): vo
     }
     game.gameRestore = false;
   }
-  notices()?.hidePoorConnectionNotification?.();
+  notices()?.hidePoorConnectionNotification();
   game.ratingStart();
   getSingleton("VarnoUtils")?.removeItem(DeviceStoreKey.emailLoginInProgress);
   // The attribution bridge would take the player's id here; no scene carries it in this build.
@@ -192,8 +187,8 @@ export function handleStats(game: SessionGame, record: OnlineStatsRecord): void 
 
 /** Two ping ticks or more without a reply show the poor-connection notice; fewer hide it. */
 export function handlePingDelay(record: { pingDelay?: number } | undefined): void {
-  if (Number(record?.pingDelay) >= 2) notices()?.showPoorConnectionNotification?.();
-  else notices()?.hidePoorConnectionNotification?.();
+  if (Number(record?.pingDelay) >= 2) notices()?.showPoorConnectionNotification();
+  else notices()?.hidePoorConnectionNotification();
 }
 
 export function handleCustomNotice(game: SessionGame, record: CustomNoticeRecord): void {
