@@ -9,6 +9,7 @@ import type { Account, Accounts } from "./Accounts";
 import type { Dictionary } from "./Dictionary";
 import { levelOf } from "./results";
 import { Match, wireUser, type BotSettings, type MatchHost, type Refusal } from "./Match";
+import { finishedGameData, finishedSnapshot } from "./finishedSnapshot";
 import { PlayerConnection, type ConnectionOwner } from "./PlayerConnection";
 import { timingByte, timingParams, type Timings } from "./Timings";
 
@@ -263,6 +264,7 @@ export class GameServer implements ConnectionOwner {
     const match = p.match?.live ? p.match : null;
     const snapshot = match?.snapshot() ?? null;
     if (match && snapshot) conn.send(out.gameData(params, snapshot));
+    if (match?.phase === "rematch") conn.send(finishedGameData(params, finishedSnapshot(match)));
     const level = levelOf(account.exp);
     conn.send(
       out.loginReply(params, wireUser(account), {

@@ -130,7 +130,7 @@ export interface WireTopRow {
   placeScore: number;
 }
 
-function message(op: number, write?: (b: ByteArray) => void): Uint8Array {
+export function message(op: number, write?: (b: ByteArray) => void): Uint8Array {
   const b = new ByteArray();
   b.writeUnsignedByte(op);
   write?.(b);
@@ -146,11 +146,11 @@ function writeUser(b: ByteArray, u: WireUser): void {
   b.writeUnsignedInt(u.true_skill);
 }
 
-function writeParams(b: ByteArray, params: readonly number[]): void {
+export function writeParams(b: ByteArray, params: readonly number[]): void {
   for (let i = 0; i < 4; i++) b.writeUnsignedByte(params[i] ?? 0);
 }
 
-function writeGame(b: ByteArray, g: WireGame): void {
+export function writeGame(b: ByteArray, g: WireGame): void {
   b.writeUnsignedInt(((g.is_short ? 0x80000000 : 0) | (g.id & 0x7fffffff)) >>> 0);
   b.writeUnsignedInt(g.players.length);
   b.writeUnsignedByte(g.tournament ? 1 : 0);
@@ -169,7 +169,7 @@ function writeTiles(b: ByteArray, tiles: readonly WireTile[]): void {
   }
 }
 
-function writeRoundWord(b: ByteArray, w: WireRoundWord, wideScore: boolean): void {
+export function writeRoundWord(b: ByteArray, w: WireRoundWord, wideScore: boolean): void {
   if (wideScore) b.writeUnsignedInt(w.score);
   else b.writeUnsignedShort(Math.min(w.score, 0xffff));
   b.writeUnsignedByte(w.letters.length);
