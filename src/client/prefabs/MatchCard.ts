@@ -39,7 +39,7 @@ export function matchCard(name: string, path: string, box: Box): NodeData {
     total("Score", { position: [0, -46], size: [104, 32] }, 24),
     picture("Offline", "dot-offline", { size: [20, 20], position: [66, 48], active: false }),
     picture("Online", "dot-online", { size: [20, 20], position: [66, 48] }),
-    chatPart(at("Chat"), path, { button: [-62, 44], bubble: [0, 92] }),
+    chatPart(at("Chat"), path, { button: [-62, 44], bubble: [0, 36] }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Game")] }),
     comp("PlayerInfoElement", {

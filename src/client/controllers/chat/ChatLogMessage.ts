@@ -3,7 +3,6 @@ export interface ChatUser {
   id: number | string;
   name?: string;
   fid?: string;
-  [key: string]: unknown;
 }
 
 /** One line of the chat log: the sender's id (received lines only), the text and the sender. */
