@@ -10,6 +10,7 @@ import { SessionHub } from "./proxy/SessionHub";
 import { SocketProxy } from "./proxy/SocketProxy";
 import { NodeClock, type ServerClock } from "./ServerClock";
 import { SeededRandom } from "./SeededRandom";
+import { AccountDeletion } from "./web/AccountDeletion";
 import { ExceptionReports } from "./web/ExceptionReports";
 import { WebLogin } from "./web/WebLogin";
 import { WebServer, type WebReport } from "./web/WebServer";
@@ -88,6 +89,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     pageDir: options.pageDir,
     settings: () => settings!,
     control: options.control ? control : undefined,
+    deletion: new AccountDeletion(accounts, log),
   });
   const webPort = await web.start(options.httpPort ?? 0);
   for (const p of proxies) await p.start();

@@ -36,6 +36,8 @@ export interface Account {
   email?: string;
   /** Digest of the e-mail login hash handed out with the last e-mail login. */
   emailHashDigest?: string;
+  /** Unix seconds of the scheduled deletion, while one is pending. */
+  deleteAt?: number;
 }
 
 const START_MONEY = 100;
@@ -53,7 +55,7 @@ export class Accounts {
   private nextHuman = 100_001;
   private nextBot = 900_001;
 
-  constructor(private readonly nowSeconds: () => number) {}
+  constructor(readonly nowSeconds: () => number) {}
 
   get(uid: number): Account | undefined {
     return this.byUid.get(uid);
@@ -92,6 +94,12 @@ export class Accounts {
     const account = this.create("social", `Player ${this.nextHuman % 100_000}`);
     this.byToken.set(key, account.uid);
     return account;
+  }
+
+  /** The account a social or Apple token was made for, without making one. */
+  findToken(token: string): Account | undefined {
+    const uid = this.byToken.get(digest(token));
+    return uid === undefined ? undefined : this.byUid.get(uid);
   }
 
   /** The account of an e-mail address (compared lower-cased), made on first sight. */

@@ -1,6 +1,7 @@
 import { randomInt } from "node:crypto";
 import { kv, type Log } from "../log";
 import { sameSecret, type Account, type Accounts } from "../game/Accounts";
+import { deletionSecondsLeft } from "./AccountDeletion";
 
 export type LoginReply = Record<string, unknown>;
 
@@ -139,7 +140,7 @@ export class WebLogin {
       invite_friends_promo: 0,
       apple_privacy: account.applePrivacy,
       image_source: 0,
-      delete_after_seconds: 0,
+      delete_after_seconds: deletionSecondsLeft(account, this.accounts.nowSeconds()),
       holiday_frames: 0,
     };
     if (pwd !== undefined) reply.pwd = pwd;

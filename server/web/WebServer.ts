@@ -3,6 +3,7 @@ import type { Settings } from "../../src/platform/settings/Settings";
 import type { Control } from "../Control";
 import { kv, type Log } from "../log";
 import type { Accounts } from "../game/Accounts";
+import type { AccountDeletion } from "./AccountDeletion";
 import type { ExceptionReports } from "./ExceptionReports";
 import { pageFile } from "./StaticFiles";
 import type { WebLogin } from "./WebLogin";
@@ -30,6 +31,8 @@ export interface WebServerOptions {
   settings: () => Settings;
   /** The control surface, served under /control/ only when given. */
   control?: Control;
+  /** The account deletion requests. */
+  deletion?: AccountDeletion;
 }
 
 const PATHS = {
@@ -40,6 +43,8 @@ const PATHS = {
   loginStatus: "/kovashire/beta_login_status.php",
   applePrivacy: "/kovashire/apple_privacy_settings.php",
   exceptionReport: "/mobile/report_exception.php",
+  deleteAccount: "/kovashire/delete_account.php",
+  cancelDeleteAccount: "/kovashire/cancel_delete_account.php",
 };
 
 const MAX_BODY = 256 * 1024;
@@ -112,6 +117,12 @@ export class WebServer {
         return this.report(res, "login_status", q, true);
       case PATHS.applePrivacy:
         return this.applePrivacy(res, q);
+      case PATHS.deleteAccount:
+        if (this.o.deletion) return reply(res, 200, "OK", "text/plain", this.o.deletion.request(q));
+        break;
+      case PATHS.cancelDeleteAccount:
+        if (this.o.deletion) return reply(res, 200, "OK", "text/plain", this.o.deletion.cancel(q));
+        break;
       case "/settings.json":
         return json(res, this.o.settings());
     }

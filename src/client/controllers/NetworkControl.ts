@@ -11,6 +11,7 @@ import { ConsentType } from "../types/ConsentType";
 import { GetAllFriendsSortType } from "../types/GetAllFriendsSortType";
 import { authorizationDataFromReply, devAuthorizationData, type AuthorizationData } from "./AuthorizationData";
 import { isAnyPlacementEnabled, parseAdSettings } from "./adSettings";
+import { sendDeletionRequest } from "./accountDeletion";
 import { chooseStartupLogin } from "./loginPrecedence";
 import {
   loginQuery,
@@ -373,6 +374,16 @@ export class NetworkControl extends Component {
           onSuccess(record);
         }),
       );
+  }
+
+  // ---- account deletion ----
+
+  sendDeleteAccountRequest(callback: (success: boolean) => void): void {
+    sendDeletionRequest("delete", callback);
+  }
+
+  sendCancelDeletionRequest(callback: (success: boolean) => void): void {
+    sendDeletionRequest("cancel", callback);
   }
 
   // ---- ad rules ----

@@ -31,4 +31,10 @@ export interface Settings {
   proxyBases: [string, string, string];
   /** The development-server account, used instead of the web login when enabled. */
   devServer: DevServerAccount;
+  /** The app's page in the Android store (the update prompt). */
+  androidStoreUrl?: string;
+  /** The app's page in the App Store (the update prompt). */
+  iosStoreUrl?: string;
+  /** The support address the settings popup shows. */
+  supportEmail?: string;
 }

@@ -18,6 +18,9 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
     "wss://skelby.glintmoor.example/ws",
     "wss://relay.glintmoor.example/ws",
   ] as [string, string, string],
+  androidStoreUrl: "https://play.google.com/store/apps/details?id=com.glintmoor.game",
+  iosStoreUrl: "https://apps.apple.com/app/glintmoor/id0000000000",
+  supportEmail: "support@glintmoor.example",
   devServer: {
     enabled: false,
     host: "",

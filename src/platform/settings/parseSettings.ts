@@ -5,7 +5,7 @@ export type SettingsOverrides = Partial<Omit<Settings, "devServer">> & { devServ
 
 export type ParsedSettings = { ok: true; overrides: SettingsOverrides } | { ok: false; reason: string };
 
-const WEB_KEYS = ["webHost", "productHost", "productSite", "pictureHost", "graphHost"] as const;
+const WEB_KEYS = ["webHost", "productHost", "productSite", "pictureHost", "graphHost", "androidStoreUrl", "iosStoreUrl"] as const;
 const ACCOUNT_TYPES: Record<keyof DevServerAccount, "boolean" | "string" | "number"> = {
   enabled: "boolean",
   host: "string",

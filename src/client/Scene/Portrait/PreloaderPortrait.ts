@@ -15,6 +15,7 @@ import "../../controllers/AppleSignIn";
 import "../../controllers/AppLovin";
 import "../../controllers/ChatControl";
 import "../../prefabs/chatPrefabs";
+import { accountPopupPrefabs } from "../../prefabs/accountPopups";
 import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
@@ -73,7 +74,7 @@ export const PreloaderPortrait = registerScene(
         exitGameInfoToastPrefab: prefabRef("ExitGameInfoToast"),
         ...chatViewPrefabs,
       }),
-      comp("PopupControl", { ...chatPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...chatPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),

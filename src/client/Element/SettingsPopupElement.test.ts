@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import assert from "node:assert/strict";
+import { find, systemEvent } from "../../engine";
+import type { Toggle } from "../../engine/ui/Toggle";
+import { getSingleton } from "../Singletons";
+import { boot, guestToHome, resetWorld, type World } from "../views/testing/entryWorld";
+import { DeviceStoreKey } from "../controllers/StorageKeys";
+import { OptionType } from "../types/OptionType";
+import { SettingsPopupElement } from "./SettingsPopupElement";
+import { canEditProfile, chatOptions, loggedInText } from "./settingsRules";
+
+const POPUP = "Canvas/SettingsPopup";
+const row = (name: string) => `${POPUP}/Panel/Content/${name}`;
+const toggle = (name: string) => find(row(name))!.getComponent("Toggle") as Toggle;
+const popup = () => getSingleton("popupControl")!.getPopupElement(SettingsPopupElement);
+
+beforeEach(() => {
+  mock.method(console, "log", () => {});
+  mock.method(console, "info", () => {});
+});
+
+afterEach(() => {
+  mock.restoreAll();
+  resetWorld();
+});
+
+/** A guest on the home screen with the given option bits, the settings opened from the header. */
+async function openSettings(options = 0, authorization: Record<string, unknown> = {}): Promise<World> {
+  const w = await boot();
+  await guestToHome(w);
+  w.game.options = options;
+  Object.assign(w.network.authorizationData!, authorization);
+  mock.method(w.network.network, "setOption");
+  w.tap("Canvas/Header/SettingsButton");
+  await w.settle(40);
+  assert.ok(popup(), "the header's button opens the settings");
+  return w;
+}
+
+/** The set-option messages (91) the protocol client was asked to write: [position, value]. */
+function optionMessages(w: World): number[][] {
+  const writer = w.network.network as unknown as { setOption: { mock?: { calls: { arguments: unknown[] }[] } } };
+  return (writer.setOption.mock?.calls ?? []).map((c) => c.arguments as number[]);
+}
+
+describe("settings popup", () => {
+  test("opening shows the player's state quietly: nothing is sent and no setting changes", async () => {
+    const w = await openSettings(OptionType.OPT_OUT_FROM_TOP);
+    const texts = w.texts();
+    for (const text of ["Settings", "Enable sound", "Make me visible on Leaderboards", "Enable to send and receive chat", "USER ID: 42", "LOGGED IN: Guest", "Log Out", "Delete Account"]) {
+      assert.ok(texts.includes(text), `shows ${text}`);
+    }
+    assert.ok(texts.includes("GAME VERSION: " + w.network.gameVersion));
+    assert.ok(!texts.includes("Reloading game shortly..."));
+    assert.ok(!texts.includes("Edit Profile"), "a guest has no picture key to edit");
+    assert.equal(toggle("Leaderboard").isChecked, false, "opted out of the tops: unchecked");
+    assert.equal(toggle("Chat").isChecked, true);
+    assert.equal(toggle("Sound").isChecked, true);
+    assert.deepEqual(optionMessages(w), []);
+    assert.equal(w.game.options, OptionType.OPT_OUT_FROM_TOP);
+  });
+
+  test("the leaderboard switch sends bit position 0 and changes the local bit at once", async () => {
+    const w = await openSettings(OptionType.OPT_OUT_FROM_TOP);
+    w.tap(row("Leaderboard"));
+    assert.deepEqual(optionMessages(w), [[0, 0]]);
+    assert.equal(w.game.options, 0);
+    w.tap(row("Leaderboard"));
+    assert.deepEqual(optionMessages(w), [[0, 0], [0, 1]]);
+    assert.equal(w.game.options, OptionType.OPT_OUT_FROM_TOP);
+  });
+
+  test("the chat switch sends bit position 1; a chat-banned player sees it unchecked and locked", async () => {
+    const w = await openSettings();
+    w.tap(row("Chat"));
+    assert.deepEqual(optionMessages(w), [[1, 1]]);
+    assert.equal(w.game.options, OptionType.DISABLE_CHAT);
+    popup()!.onClickClose();
+    await w.settle(40);
+
+    w.network.authorizationData!.chatBanned = 1;
+    w.game.options = 0;
+    w.tap("Canvas/Header/SettingsButton");
+    await w.settle(40);
+    assert.equal(toggle("Chat").isChecked, false);
+    assert.equal(toggle("Chat").interactable, false);
+    assert.ok(w.texts().includes("Enable to send and receive chat (disabled by admins)"));
+    w.tap(row("Chat"));
+    assert.deepEqual(optionMessages(w), [[1, 1]], "a locked switch sends nothing");
+  });
+
+  test("the sound switch mutes, and follows a change announced elsewhere", async () => {
+    const w = await openSettings();
+    const heard: string[] = [];
+    systemEvent.on("soundSettingsChanged", () => heard.push("changed"));
+    w.tap(row("Sound"));
+    assert.equal(getSingleton("soundControl")!.mute, true);
+    assert.deepEqual(heard, ["changed"]);
+    getSingleton("soundControl")!.changeMute(false);
+    systemEvent.emit("soundSettingsChanged");
+    assert.equal(toggle("Sound").isChecked, true);
+  });
+
+  test("close and log out", async () => {
+    const w = await openSettings();
+    w.tap(`${POPUP}/Panel/CloseButton`);
+    await w.settle(40);
+    assert.equal(popup(), null);
+    w.tap("Canvas/Header/SettingsButton");
+    await w.settle(40);
+    w.tap(row("LogOutButton"));
+    await w.settle();
+    assert.equal(w.screen(), "LoginView");
+    assert.equal(getSingleton("VarnoUtils")!.getItem(DeviceStoreKey.isGuestLoginActive), null);
+  });
+
+  test("a granted friends-list change closes the popup, reconnects and opens it again on the home screen", async () => {
+    const w = await openSettings();
+    const facebook = getSingleton("facebookControl")!;
+    const asked: string[] = [];
+    mock.method(facebook, "revokeFriendsListPermission", (cb: (ok: boolean) => void) => (asked.push("revoke"), cb(false)));
+    mock.method(facebook, "rerequestFriendsListPermission", (cb: (ok: boolean) => void) => (asked.push("rerequest"), cb(true)));
+    mock.method(facebook, "requestServerFriendsPermissionUpdate", (cb: (ok: boolean) => void) => (asked.push("report"), cb(true)));
+    toggle("FacebookFriends").isChecked = true;
+    w.tap(row("FacebookFriends"));
+    assert.deepEqual(asked, ["revoke"]);
+    assert.equal(toggle("FacebookFriends").isChecked, true, "a refused change keeps the switch");
+    assert.equal(toggle("FacebookFriends").interactable, true);
+
+    toggle("FacebookFriends").isChecked = false;
+    w.tap(row("FacebookFriends"));
+    assert.deepEqual(asked, ["revoke", "rerequest", "report"]);
+    assert.equal(w.game.showSettingsOnReconnect, true);
+    await w.settle(40);
+    assert.equal(popup(), null);
+    // A guest's login is not stored: the reconnect lands on the login screen, and the next login reopens the settings.
+    await guestToHome(w);
+    await w.settle(40);
+    assert.ok(popup(), "open again after the login reply");
+    assert.equal(w.game.showSettingsOnReconnect, false);
+  });
+});
+
+test("login label, profile editing and chat rules", () => {
+  const store = (values: Record<string, string>) => (key: string) => values[key] ?? null;
+  assert.equal(loggedInText(store({ [DeviceStoreKey.emailLoginActive]: "ann@example.org", [DeviceStoreKey.isGuestLoginActive]: "true" })), "LOGGED IN: ann@example.org");
+  assert.equal(loggedInText(store({ [DeviceStoreKey.appleAccessToken]: "t" })), "LOGGED IN: Apple");
+  assert.equal(loggedInText(store({ [DeviceStoreKey.isGuestLoginActive]: "true" })), "LOGGED IN: Guest");
+  assert.equal(loggedInText(store({})), "LOGGED IN: Facebook");
+  assert.deepEqual([canEditProfile("eml_an", false), canEditProfile("pml9", false), canEditProfile("1234", false), canEditProfile("eml_an", true), canEditProfile(undefined, false)], [true, true, false, false, false]);
+  assert.deepEqual(chatOptions(true, true, true), { text: "Enable to send and receive chat (disabled by admins)", checked: false, interactable: false });
+  assert.deepEqual(chatOptions(false, false, false), { text: "Chat", checked: false, interactable: true });
+});

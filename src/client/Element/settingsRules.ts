@@ -1,0 +1,48 @@
+/**
+ * The rules behind the settings popup's labels and switches, as plain functions of
+ * the stored login keys, the session record and the option bits.
+ */
+import { DeviceStoreKey } from "../controllers/StorageKeys";
+import { OptionType } from "../types/OptionType";
+
+export const TEXT_CHAT = "Enable to send and receive chat";
+export const TEXT_CHAT_BANNED = "Enable to send and receive chat (disabled by admins)";
+export const TEXT_CHAT_LANDSCAPE = "Chat";
+export const TEXT_CHAT_BANNED_LANDSCAPE = "Chat (disabled by admins)";
+
+/** "LOGGED IN: " and the login kind the stored keys name: the e-mail address, Apple, Guest, else Facebook. */
+export function loggedInText(getItem: (key: string) => string | null | undefined): string {
+  const email = getItem(DeviceStoreKey.emailLoginActive);
+  if (email) return "LOGGED IN: " + email;
+  const apple = getItem(DeviceStoreKey.appleAccessToken);
+  if (apple !== null && apple !== undefined) return "LOGGED IN: Apple";
+  const guest = getItem(DeviceStoreKey.isGuestLoginActive);
+  if (guest === "1" || guest === "true") return "LOGGED IN: Guest";
+  return "LOGGED IN: Facebook";
+}
+
+/** Profile editing is for players with a picture key ("eml" or "pml") whom no ban stops. */
+export function canEditProfile(fid: unknown, banned: boolean): boolean {
+  return !banned && typeof fid === "string" && (fid.startsWith("eml") || fid.startsWith("pml"));
+}
+
+/** The option bits with `bit` set or cleared. */
+export function withOption(options: number | undefined, bit: number, set: boolean): number {
+  const current = options ?? 0;
+  return set ? current | bit : current & ~bit;
+}
+
+export function hasOption(options: number | undefined, bit: number): boolean {
+  return ((options ?? 0) & bit) !== 0;
+}
+
+/** "Make me visible on Leaderboards" shows checked while the player has not opted out. */
+export function visibleOnLeaderboard(options: number | undefined): boolean {
+  return !hasOption(options, OptionType.OPT_OUT_FROM_TOP);
+}
+
+/** The chat switch's text, state and whether it can be used. */
+export function chatOptions(banned: boolean, enabled: boolean, portrait: boolean): { text: string; checked: boolean; interactable: boolean } {
+  if (banned) return { text: portrait ? TEXT_CHAT_BANNED : TEXT_CHAT_BANNED_LANDSCAPE, checked: false, interactable: false };
+  return { text: portrait ? TEXT_CHAT : TEXT_CHAT_LANDSCAPE, checked: enabled, interactable: true };
+}
