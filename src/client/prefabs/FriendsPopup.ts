@@ -1,5 +1,6 @@
 import { comp, handler, node, prefab, ref, registerPrefab, type HandlerRef, type NodeData } from "../../engine";
 import "../../engine/ui";
+import "../components/UIPopupScaler";
 import "../Element/PagingElement";
 import "../Element/PlayerInfoElement";
 import "../Element/FriendSearchElement";
@@ -182,6 +183,8 @@ export const FriendsPopup = registerPrefab(
         button("ShareButton", "Invite Friends", { size: [460, 90], position: [0, -528] }, popup("onClickShare"), { icon: "icon-person", fontSize: 34 }),
       ], [comp("BlockInputEvents")]),
     ], [
+      // The panel stays as drawn on the design window and narrows on a short one.
+      comp("UIPopupScaler", { contentNode: ref("Panel"), contentNodeMargin: (720 - PANEL[0]) / 2 }),
       comp(POPUP, {
         blocker: ref("Blocker"),
         buttonsGroup: ref("Panel/Tabs", "ToggleContainer"),

@@ -1,5 +1,6 @@
 import { comp, handler, node, prefab, ref, registerPrefab, type NodeData } from "../../engine";
 import "../../engine/ui";
+import "../components/UIPopupScaler";
 import "../Element/LeaderboardPopupElement";
 import "../Element/PagingElement";
 import "../Element/PlayerInfoElement";
@@ -155,6 +156,8 @@ export const LeaderboardPopup = registerPrefab(
         optionList("SwitchTargetOptions", { position: [160, 350], width: 320 }, SCOPES, "Between Friends"),
       ], [comp("BlockInputEvents")]),
     ], [
+      // The panel stays as drawn on the design window and narrows on a short one.
+      comp("UIPopupScaler", { contentNode: ref("Panel"), contentNodeMargin: (720 - PANEL[0]) / 2 }),
       comp(POPUP, {
         blocker: ref("Blocker"),
         switchTopToggle: ref("Panel/SwitchTop", "Toggle"),

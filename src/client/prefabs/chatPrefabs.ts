@@ -5,6 +5,7 @@
  */
 import { comp, handler, node, prefab, ref, registerPrefab, type NodeData } from "../../engine";
 import "../../engine/ui";
+import "../components/UIPopupScaler";
 import "../Element/ChatOptionElement";
 import "../Element/ChatLogMessageElement";
 import "../Element/ChatPopupElement";
@@ -30,7 +31,11 @@ function popup(name: string, component: string, title: string, size: [number, nu
       ...children,
       iconButton("CloseButton", "icon-close", { size: [72, 72], position: [w / 2 - 56, h / 2 - 56] }, handler("", component, "onClickClose")),
     ], [comp("BlockInputEvents")]),
-  ], [comp(component, { blocker: ref("Blocker"), ...settings } as never)]);
+  ], [
+    // The panel stays as drawn on the design window and narrows on a short one.
+    comp("UIPopupScaler", { contentNode: ref("Panel"), contentNodeMargin: (720 - w) / 2 }),
+    comp(component, { blocker: ref("Blocker"), ...settings } as never),
+  ]);
 }
 
 /** A scrolling list whose content grows downwards from the top of its view. */
