@@ -5,6 +5,7 @@ import type { AppsFlyer } from "./controllers/AppsFlyer";
 import type { ChatControl } from "./controllers/ChatControl";
 import type { FacebookControl } from "./controllers/FacebookControl";
 import type { IronSource } from "./controllers/IronSource";
+import type { LetterDragControl } from "./controllers/LetterDragControl";
 import type { NetworkControl } from "./controllers/NetworkControl";
 import type { NotificationControl } from "./controllers/NotificationControl";
 import type { PluginFacebook } from "./controllers/PluginFacebook";
@@ -45,6 +46,8 @@ export interface SingletonMap {
   IronSource: IronSource;
   AppsFlyer: AppsFlyer;
   MultiLanguage: object;
+  /** The match screen's drag controller, while that screen is up. */
+  letterDragControl: LetterDragControl;
 }
 
 export type SingletonName = keyof SingletonMap;

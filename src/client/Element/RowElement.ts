@@ -1,4 +1,4 @@
-import { Component, registerComponent, spriteFrame, type Node, type SpriteFrame } from "../../engine";
+import { Component, Node, registerComponent, spriteFrame, type SpriteFrame } from "../../engine";
 import type { Label, Layout, Sprite } from "../../engine/ui";
 import type { RoundWordRecord } from "../Plugin/Network/records";
 import {
@@ -8,6 +8,7 @@ import {
   wordToLetters,
   type LetterRecord,
 } from "../controllers/match/LetterRecord";
+import { makeRoom, SPACE_WIDTH, stepSpace } from "../controllers/match/dragRules";
 import { matchControl } from "../controllers/match/matchSingletons";
 import {
   closeUp,
@@ -189,6 +190,62 @@ export class RowElement extends Component {
       (getSingleton("premiumControl") as { checkValidatedWords?: () => void } | undefined)?.checkValidatedWords?.();
     };
     for (const tile of tiles) control.removeLetterFromBoardAnimated(tile, done, false);
+  }
+
+  // ---- gaps opened while a tile is dragged ----
+
+  /**
+   * Closes every gap; with a position, the gap there opens again, or a new one opens
+   * there (at full width at once with `atOnce`, else from nothing).
+   */
+  animateSpaceInBetween(position?: number | null, atOnce = false): void {
+    for (const space of this.spacings) space.expanding = false;
+    if (position === undefined || position === null) return;
+    const there = this.spacings.find((s) => s.index === position);
+    if (there) {
+      there.expanding = true;
+      return;
+    }
+    const frame = this.validityNode;
+    if (!frame) return;
+    const gap = new Node("Space");
+    gap.setContentSize(SPACE_WIDTH, 1);
+    gap.setScale(atOnce ? 1 : 0, 1);
+    const before = position > 0 ? this.letterElements[position - 1]?.node : undefined;
+    const at = before && before.parent === frame ? frame.children.indexOf(before) + 1 : 0;
+    frame.insertChild(gap, at);
+    this.spacings.push({ index: position, node: gap, expanding: true });
+  }
+
+  /** Removes every gap at once. */
+  removeSpacesInbetween(): void {
+    for (const space of this.spacings) if (space.node.isValid) space.node.destroy();
+    this.spacings = [];
+  }
+
+  /**
+   * Makes room at `position` for a dropped letter: the letters from there move one
+   * slot on. Returns the empty tile that takes the letter, or null on a full row.
+   */
+  insertLetterAndReorder(position: number): LetterElement | null {
+    const made = makeRoom(this.slots(), position);
+    if (!made) return null;
+    this.applySlots(made.slots);
+    return this.letterElements[made.room] ?? null;
+  }
+
+  /** Gaps open and close a little every frame; a closed one goes. */
+  override update(dt: number): void {
+    if (this.spacings.length === 0) return;
+    this.spacings = this.spacings.filter((space) => {
+      const scale = stepSpace(space.node.scaleX, space.expanding, dt);
+      if (scale > 0) {
+        space.node.setScale(scale, 1);
+        return true;
+      }
+      if (space.node.isValid) space.node.destroy();
+      return false;
+    });
   }
 
   /** Lays the tiles out now, so their positions can be read in the same frame. */
