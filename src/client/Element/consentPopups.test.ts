@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import assert from "node:assert/strict";
+import { find, game, input } from "../../engine";
+import type { ScrollView } from "../../engine/ui/ScrollView";
+import { setSystemInfo } from "../../platform/system/SystemInfo";
+import { getSettings } from "../../platform/settings";
+import { getSingleton } from "../Singletons";
+import { boot, guestToHome, LOGIN_PATH, loginReply, ok, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
+import { AppleTrackingExplanationPopupElement } from "./AppleTrackingExplanationPopupElement";
+import { PrivacyPopupElement } from "./PrivacyPopupElement";
+import { RequestUpdatePopupElement } from "./RequestUpdatePopupElement";
+import { TermsOfServicePopupElement } from "./TermsOfServicePopupElement";
+
+beforeEach(() => {
+  mock.method(console, "log", () => {});
+  mock.method(console, "info", () => {});
+});
+
+afterEach(() => {
+  mock.restoreAll();
+  resetWorld();
+  game.reset();
+});
+
+const popups = () => getSingleton("popupControl")!;
+
+async function home(): Promise<World> {
+  const w = await boot();
+  await guestToHome(w);
+  return w;
+}
+
+describe("update prompt", () => {
+  test("Update opens the store page and leaves the prompt; close lets the player go on", async () => {
+    const w = await home();
+    popups().openRequestUpdatePopup();
+    await w.settle(40);
+    assert.ok(w.texts().includes("Update Available"));
+    assert.ok(w.texts().includes("There is a fresh version of Glintmoor available on the store. Please update your game!"));
+    w.tap("Canvas/RequestUpdatePopup/Panel/UpdateButton");
+    assert.deepEqual(game.openedURLs, [getSettings().androidStoreUrl]);
+    setSystemInfo({ isNative: true, os: "iOS", osMainVersion: 17 });
+    w.tap("Canvas/RequestUpdatePopup/Panel/UpdateButton");
+    assert.equal(game.openedURLs[1], getSettings().iosStoreUrl);
+    assert.ok(popups().getPopupElement(RequestUpdatePopupElement), "still open");
+    w.tap("Canvas/RequestUpdatePopup/Panel/CloseButton");
+    await w.settle(40);
+    assert.equal(popups().getPopupElement(RequestUpdatePopupElement), null);
+    assert.equal(w.screen(), "MenuView");
+  });
+
+  test("a login reply that asks for an update opens the prompt on the home screen", async () => {
+    const w = await boot();
+    w.http.routes.set(LOGIN_PATH, () => ok(sessionReply(42, { force_update: 1 })));
+    w.tap("Canvas/Authorize/GuestButton");
+    await w.settle();
+    w.open();
+    await w.settle();
+    w.serverSends(loginReply(42));
+    await w.settle();
+    assert.ok(popups().getPopupElement(RequestUpdatePopupElement));
+  });
+});
+
+describe("tracking explanation", () => {
+  test("Next asks for the system prompt and closes; the close button and the dimmed area only close", async () => {
+    const w = await home();
+    const ads = getSingleton("AppLovin")!;
+    const shown = mock.method(ads, "showTrackingPopup", () => {});
+    popups().openAppleTrackingExplanationPopup();
+    await w.settle(40);
+    assert.ok(w.texts().includes("PRIVACY"));
+    assert.ok(w.texts().includes("Ads help keep this game free. Improve your ads experience by opting in to ad tracking to only see ads that are relevant to you"));
+    w.tap("Canvas/AppleTrackingExplanationPopup/Panel/NextButton");
+    await w.settle(40);
+    assert.equal(shown.mock.callCount(), 1);
+    assert.equal(popups().getPopupElement(AppleTrackingExplanationPopupElement), null);
+
+    for (const closer of ["Canvas/AppleTrackingExplanationPopup/Panel/CloseButton", "Canvas/AppleTrackingExplanationPopup/Blocker"]) {
+      popups().openAppleTrackingExplanationPopup();
+      await w.settle(40);
+      const box = find(closer)!.getBoundingBoxToWorld();
+      if (closer.endsWith("Blocker")) {
+        // A tap beside the panel, above it.
+        input.tap(box.x + box.width / 2, box.y + box.height - 20);
+      } else {
+        w.tap(closer);
+      }
+      await w.settle(40);
+      assert.equal(popups().getPopupElement(AppleTrackingExplanationPopupElement), null, closer);
+    }
+    assert.equal(shown.mock.callCount(), 1, "closing leaves the prompt unanswered");
+    assert.equal(w.http.to("/kovashire/apple_privacy_settings.php").length, 0, "and reports nothing");
+  });
+});
+
+describe("legal texts", () => {
+  for (const [type, prefab, title] of [
+    [PrivacyPopupElement, "PrivacyPopup", "Privacy"],
+    [TermsOfServicePopupElement, "TermsOfServicePopup", "Terms of Service"],
+  ] as const) {
+    test(`${title}: opened from the settings, scrolled by its arrows, closed by its button`, async () => {
+      const w = await home();
+      w.tap("Canvas/Header/SettingsButton");
+      await w.settle(40);
+      w.tap(`Canvas/SettingsPopup/Panel/Content/${prefab === "PrivacyPopup" ? "PrivacyButton" : "TermsButton"}`);
+      await w.settle(40);
+      assert.ok(popups().getPopupElement(type));
+      assert.ok(w.texts().includes(title));
+      const list = find(`Canvas/${prefab}/Panel/Text/View`)!.getComponent("ScrollView") as ScrollView;
+      assert.ok(list.getMaxScrollOffset().y > 0, "the text is longer than its view");
+      w.tap(`Canvas/${prefab}/Panel/Text/DownArrow`);
+      await w.settle(400);
+      const down = list.getScrollOffset().y;
+      assert.ok(Math.abs(down - 0.2 * list.getMaxScrollOffset().y) < 1, `a fifth of the range down (${down})`);
+      w.tap(`Canvas/${prefab}/Panel/Text/UpArrow`);
+      await w.settle(400);
+      assert.ok(list.getScrollOffset().y < 1);
+      w.tap(`Canvas/${prefab}/Panel/CloseButton`);
+      await w.settle(40);
+      assert.equal(popups().getPopupElement(type), null);
+      assert.ok(popups().getPopupElement(getSingleton("popupControl")!.popups[0]!.type), "the settings stay open below");
+    });
+  }
+});
