@@ -91,11 +91,7 @@ test("back in the same round, the own board is the one left here, sent again wit
   assert.equal(scene(), "GamePortrait", "the match screen stays after the login reply");
   assert.equal(client.game.gameRestore, false);
   const boards = boardsAtServer(uid);
-  assert.deepEqual(
-    boards.map((m) => m.fields.moveCount),
-    [1, 2, 4],
-    "the lost send took 3; the resend after the restore carries 4",
-  );
+  assert.deepEqual(boards.map((m) => m.fields.moveCount), [1, 2, 4], "the lost send took 3; the resend after the restore carries 4");
   assert.deepEqual(boards.at(-1)!.fields.board, left);
   assert.deepEqual(ownBoard(), left);
   assert.equal(client.game.currentGame!.currentRound, 1);
@@ -120,10 +116,7 @@ test("back after the round changed, the boards are the server's and nothing is s
   assert.equal(client.game.lastLetterPosRound, 1);
   const open = server.control.matchOf(uid)!.open.map((l) => l.letter);
   assert.deepEqual(client.game.currentGame!.openLetters.map((l) => l.letter), open);
-  assert.deepEqual(
-    hand().slice(0, open.length).map((t) => t.letter?.letter),
-    open,
-  );
+  assert.deepEqual(hand().slice(0, open.length).map((t) => t.letter?.letter), open, "the hand holds the round's letters");
 });
 
 test("back after the match ended, its results show without a rematch offer", async () => {
@@ -140,14 +133,8 @@ test("back after the match ended, its results show without a rematch offer", asy
   client.clock.frames(10);
   assert.equal(scene(), "ResultPortrait", "the login reply keeps the results");
   const results = client.game.currentGameResults!;
-  assert.deepEqual(
-    results.users.map((u) => [u.uid, u.battle_score]).sort(),
-    [...totals.entries()].sort(),
-  );
-  assert.deepEqual(
-    results.users.map((u) => u.place_in_battle).sort(),
-    [1, 2],
-  );
+  assert.deepEqual(results.users.map((u) => [u.uid, u.battle_score]).sort(), [...totals.entries()].sort());
+  assert.deepEqual(results.users.map((u) => u.place_in_battle).sort(), [1, 2]);
   assert.equal(client.game.currentGame, null);
   assert.equal(client.game.playAgainCountdownStarted, false);
   assert.equal(view<ResultView>().playAgainButton!.node.active, false);
