@@ -34,7 +34,7 @@ const server = await startLocalServer({
   control: process.argv.includes("--control"),
   timings: process.argv.includes("--fast") ? "fast" : "normal",
   seed: option("--seed") ?? Date.now(),
-  bots: { strength },
+  bots: { strength, chatChance: 0.3 },
 });
 
 console.log(`\nGlintmoor is running. Open ${server.web}/ in a browser.`);

@@ -5,6 +5,7 @@ import * as out from "../protocol/ServerMessages";
 import type { WireGame, WireSnapshot, WireUser } from "../protocol/ServerMessages";
 import type { Account } from "./Accounts";
 import { botLetterKind, botPlay, type Play } from "./bot";
+import { botChatLine, chatRandom, type ChatMoment } from "./botChat";
 import type { Dictionary } from "./Dictionary";
 import { drawAny, drawLetter, HAND_SIZE, kindToDraw, LETTERS_PER_ROUND, LetterChoiceKind, type Letter } from "./letters";
 import { levelOf, placePlayers, rewards, type RoundWord } from "./results";
@@ -25,6 +26,8 @@ export interface BotSettings {
   strength: number;
   /** Chance that a bot accepts a rematch. */
   rematchChance: number;
+  /** Chance that a bot says a preset phrase at the start, after a round and at the end (0 when not given). */
+  chatChance?: number;
 }
 
 /** What a match needs from the server around it. */
@@ -89,12 +92,15 @@ export class Match {
   private readonly wants = new Set<number>();
   private phaseTimer: (() => void) | null = null;
   private botTimers: (() => void)[] = [];
+  /** The bots' chat draws, apart from the game's own generator. */
+  private readonly chatter: SeededRandom;
 
   constructor(
     private readonly host: MatchHost,
     seats: { uid: number; bot: boolean; present: boolean }[],
   ) {
     this.seats = seats.map((s) => ({ ...s, left: false }));
+    this.chatter = chatRandom(this.id, host.random);
   }
 
   get solo(): boolean {
@@ -120,6 +126,7 @@ export class Match {
     this.host.log(kv({ match: this.id, started: this.seats.map((s) => (s.bot ? `bot:${s.uid}` : s.uid)).join(",") }));
     this.broadcast(out.gameStart(this.gameRecord()));
     this.after(this.host.timings.gameStartDelay, () => this.beginRound(1));
+    this.botsChat("start", this.host.timings.gameStartDelay);
   }
 
   // Rounds -------------------------------------------------------------------------
@@ -213,6 +220,7 @@ export class Match {
         words.map((w, i) => ({ uid: this.seats[i]!.uid, str: w.word, tiles: w.letters, roundscore: w.score, roundtime: w.time })),
       ),
     );
+    this.botsChat(this.round >= ROUNDS ? "end" : "round", this.solo ? this.host.timings.roundEndSolo : this.host.timings.roundEnd);
     if (this.round >= ROUNDS) {
       this.finish();
       return;
@@ -504,6 +512,16 @@ export class Match {
       if (yes) this.wantRematch(uid);
       else this.leave(uid);
     });
+  }
+
+  /** Now and then a bot says a phrase of the moment, some time into the pause of `window` ms. */
+  private botsChat(moment: ChatMoment, window: number): void {
+    const chance = this.host.bots.chatChance ?? 0;
+    for (const s of this.seats) {
+      if (!s.bot || s.left) continue;
+      const line = botChatLine(moment, chance, this.chatter);
+      if (line) this.botTimer(window * (0.5 + 0.4 * this.chatter.next()), () => this.chat(s.uid, line));
+    }
   }
 
   private botDelay(lo: number, hi: number, of: number): number {
