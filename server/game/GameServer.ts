@@ -11,6 +11,7 @@ import { levelOf } from "./results";
 import { Match, wireUser, type BotSettings, type MatchHost, type Refusal } from "./Match";
 import { finishedGameData, finishedSnapshot } from "./finishedSnapshot";
 import { PlayerConnection, type ConnectionOwner } from "./PlayerConnection";
+import { Tops } from "./Tops";
 import { timingByte, timingParams, type Timings } from "./Timings";
 
 export interface GameServerOptions {
@@ -60,8 +61,10 @@ export class GameServer implements ConnectionOwner {
   private waiting: number[] = [];
   private cancelWait: (() => void) | null = null;
   private readonly host: MatchHost;
+  private readonly tops: Tops;
 
   constructor(private readonly o: GameServerOptions) {
+    this.tops = new Tops({ accounts: o.accounts, clock: o.clock, online: (uid) => !!this.players.get(uid)?.connection, liveMatches: () => this.matches });
     this.host = {
       clock: o.clock,
       random: o.random,
@@ -221,9 +224,13 @@ export class GameServer implements ConnectionOwner {
         return;
       case "getConfig":
         return conn.send(out.config(this.configValues()));
+      case "getTopGlobal":
       case "getTopFriends":
-        // The friends list is not kept yet: every page is empty.
-        return conn.send(out.topFriends(m.fields.subtype, m.fields.page * m.fields.pageSize, 0, 0, []));
+      case "getGlobalTopLongest":
+      case "getGlobalTopPointest":
+      case "getBuddyTopLongest":
+      case "getBuddyTopPointest":
+        return conn.send(this.tops.answer(uid, m));
       case "getBuddyInviteCount":
         return conn.send(out.buddyRequestCount(0));
       case "getBuddyStatus":
@@ -400,11 +407,13 @@ export class GameServer implements ConnectionOwner {
       const p = this.player(uid);
       if (p) p.match = match;
     }
+    this.tops.noteStart(uids);
     match.start();
     return match;
   }
 
   private matchOver(match: Match): void {
+    this.tops.recordMatch(match);
     this.matches.delete(match);
     for (const s of match.seats) {
       const p = this.players.get(s.uid);
