@@ -1,0 +1,123 @@
+import { after, before, test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
+import { startLocalServer, type LocalServer } from "../../server";
+import type { Match } from "../../server/game/Match";
+import { buildPage, launchBrowser, screenshot } from "./harness";
+import { newPlayer, tap, waitForText } from "./entryPage";
+
+// A long round, so that a drag and a bonus fit into the first one.
+const TIMINGS = {
+  chooseLetters: 4000,
+  roundPlay: 30_000,
+  roundEnd: 2500,
+  roundEndSolo: 1000,
+  continueGame: 12_000,
+  tournamentChoose: 2000,
+  extraTime: 3000,
+  gameStartDelay: 500,
+  matchmakingWait: 300,
+};
+
+let browser: Browser;
+let server: LocalServer;
+
+before(async () => {
+  const pageDir = await buildPage({ entry: "test/browser/match.page.ts" });
+  server = await startLocalServer({ pageDir, timings: TIMINGS, seed: 5, log: () => {}, bots: { strength: 0.5, rematchChance: 0 }, matchSize: 2 });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function until<T>(what: string, fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, timeout = 20_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await fn();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The page centre of the visible node at this path of node names. */
+async function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {
+  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
+  const at = await page.evaluate((s) => {
+    const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, selector);
+  if (!at) throw new Error(`no visible node at ${selector}`);
+  return at;
+}
+
+/** Presses at `from`, moves the finger to `to` in small steps, and lets go (after `holding`, when given). */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, holding?: () => Promise<unknown>): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
+    await new Promise((r) => setTimeout(r, 40));
+  }
+  await holding?.();
+  await page.mouse.up();
+}
+
+/** The coin balance in the header. */
+function balance(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = [...document.querySelectorAll<HTMLElement>('[data-node="Coins"] [data-node="Balance"] .gm-t')].find((e) => e.checkVisibility());
+    return el?.textContent ?? null;
+  });
+}
+
+test("a tile dragged from the hand into the board is sent, and an extra letter bought reaches the hand", async () => {
+  const { context, page, errors } = await newPlayer(browser, server.web + "/");
+  try {
+    await waitForText(page, "Play as Guest");
+    await tap(page, "GuestButton");
+    await waitForText(page, "Classic Game");
+    const uid = server.control.online()[0]!;
+    await tap(page, "ClassicGameButton");
+    const match: Match = await until("the match", () => server.control.matchOf(uid));
+    await until("round 1's chooser", () => match.round === 1 && match.phase !== "starting");
+    while (match.phase === "choosing") {
+      if (match.chooser === uid) await tap(page, "Random").catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await until("round 1 being played", () => match.phase === "playing");
+    await waitForText(page, "+1 letter");
+
+    const boards = () => server.control.sent(uid).filter((m) => m.name === "putLetter2").map((m) => m.fields.board as number[]);
+    await drag(page, await centreOf(page, "Hand", "Letter0"), await centreOf(page, "Board", "Row"));
+    await until("the dragged letter on the server's board", () => boards().length === 1, 5000);
+    assert.deepEqual(boards(), [[0]]);
+    // The second goes in front of the first: the gap opens there while the finger holds it.
+    const first = await centreOf(page, "Board", "Row", "Letter0");
+    await drag(page, await centreOf(page, "Hand", "Letter1"), { x: first.x - 30, y: first.y }, () => screenshot(page, "match-bonus-gap"));
+    await until("the second letter in front", () => boards().length === 2, 5000);
+    assert.deepEqual(boards()[1], [1, 0]);
+
+    const coins = server.control.account(uid)!.money;
+    const letters = match.open.length;
+    await tap(page, "ExtraLetter");
+    await until("the extra letter", () => match.open.length === letters + 1, 5000);
+    await until("the new balance in the header", async () => (await balance(page)) === String(server.control.account(uid)!.money), 5000);
+    assert.ok(server.control.account(uid)!.money < coins, "the coins were taken");
+    await until("the new letter in the hand", () =>
+      page.evaluate(
+        (n) => [...document.querySelectorAll<HTMLElement>(`[data-node="Hand"] [data-node="Letter${n}"] [data-node="Symbol"]`)].some((e) => e.checkVisibility()),
+        letters,
+      ),
+    );
+    await screenshot(page, "match-bonus-drag");
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
