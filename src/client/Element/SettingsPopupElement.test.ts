@@ -3,6 +3,7 @@ import assert from "node:assert/strict";
 import { find, systemEvent } from "../../engine";
 import type { Toggle } from "../../engine/ui/Toggle";
 import { getSingleton } from "../Singletons";
+import { setSystemInfo } from "../../platform/system/SystemInfo";
 import { boot, guestToHome, resetWorld, type World } from "../views/testing/entryWorld";
 import { DeviceStoreKey } from "../controllers/StorageKeys";
 import { OptionType } from "../types/OptionType";
@@ -139,6 +140,29 @@ describe("settings popup", () => {
     assert.ok(popup(), "open again after the login reply");
     assert.equal(w.game.showSettingsOnReconnect, false);
   });
+});
+
+test("on a phone the friend-list switch shows only with a stored social token and a live plugin login", async () => {
+  const w = await boot();
+  await guestToHome(w);
+  setSystemInfo({ isNative: true, os: "Android", osMainVersion: 12 });
+  const varno = getSingleton("VarnoUtils")!;
+  const plugin = getSingleton("PluginFacebook")!;
+  const cases: [string | null, boolean, boolean][] = [
+    [null, true, false],
+    ["fb-token", false, false],
+    ["fb-token", true, true],
+  ];
+  for (const [token, loggedIn, shown] of cases) {
+    mock.method(varno, "getItem", (key: string) => (key === DeviceStoreKey.facebookAccessToken ? token : null));
+    mock.method(plugin, "isLoggedIn", () => loggedIn);
+    getSingleton("popupControl")!.openSettingsPopup();
+    await w.settle(40);
+    assert.equal(find(row("FacebookFriends"))!.active, shown, JSON.stringify({ token, loggedIn }));
+    assert.equal(toggle("FacebookFriends").isChecked, true, "granted, as the phone's social bridge answers");
+    popup()!.close();
+    await w.settle(40);
+  }
 });
 
 test("login label, profile editing and chat rules", () => {
