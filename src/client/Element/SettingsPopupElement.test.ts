@@ -102,6 +102,23 @@ describe("settings popup", () => {
     assert.equal(toggle("Sound").isChecked, true);
   });
 
+  test("Privacy Control starts the ad network's consent flow; Edit Profile shows for a picture key without a ban", async () => {
+    const w = await boot();
+    await guestToHome(w);
+    const flow = mock.method(getSingleton("AppLovin")!, "showAppLovinConsentFlow", () => {});
+    (w.game.loginData as { fid: string }).fid = "eml_ann";
+    w.tap("Canvas/Header/SettingsButton");
+    await w.settle(40);
+    assert.ok(w.texts().includes("Edit Profile"));
+    w.tap(row("PrivacyControlButton"));
+    assert.equal(flow.mock.callCount(), 1);
+    popup()!.close();
+    w.network.authorizationData!.editProfileBanned = 1;
+    w.tap("Canvas/Header/SettingsButton");
+    await w.settle(40);
+    assert.ok(!w.texts().includes("Edit Profile"), "banned from editing");
+  });
+
   test("close and log out", async () => {
     const w = await openSettings();
     w.tap(`${POPUP}/Panel/CloseButton`);
