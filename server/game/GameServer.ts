@@ -11,6 +11,7 @@ import { levelOf } from "./results";
 import { Match, wireUser, type BotSettings, type MatchHost, type Refusal } from "./Match";
 import { finishedGameData, finishedSnapshot } from "./finishedSnapshot";
 import { PlayerConnection, type ConnectionOwner } from "./PlayerConnection";
+import { Friends } from "./Friends";
 import { Tops } from "./Tops";
 import { timingByte, timingParams, type Timings } from "./Timings";
 
@@ -61,6 +62,7 @@ export class GameServer implements ConnectionOwner {
   private waiting: number[] = [];
   private cancelWait: (() => void) | null = null;
   private readonly host: MatchHost;
+  private readonly friends: Friends;
   private readonly tops: Tops;
 
   constructor(private readonly o: GameServerOptions) {
@@ -80,6 +82,17 @@ export class GameServer implements ConnectionOwner {
         this.startMatch(uids);
       },
     };
+    this.friends = new Friends({
+      log: o.log,
+      now: () => o.clock.now(),
+      user: (uid) => {
+        const a = o.accounts.get(uid);
+        return a && a.kind !== "bot" ? wireUser(a) : null;
+      },
+      online: (uid) => !!this.players.get(uid)?.connection,
+      inMatch: (uid) => !!this.players.get(uid)?.match?.live,
+      send: (uid, message) => this.sendTo(uid, message),
+    });
   }
 
   /** Hands every new proxy session to the game server. */
@@ -162,6 +175,7 @@ export class GameServer implements ConnectionOwner {
     if (!p || p.connection !== conn) return;
     p.connection = null;
     this.o.log(kv({ uid: p.account.uid, offline: conn.session }));
+    this.friends.wentOffline(p.account.uid);
     this.unwait(p.account.uid);
     p.match?.setPresent(p.account.uid, false);
   }
@@ -176,6 +190,7 @@ export class GameServer implements ConnectionOwner {
     const check = (r: Refusal): void => {
       if (r) this.refuse(conn, m.op, m.name, r.refused, Refused.NOT_NOW);
     };
+    if (this.friends.handle(uid, m)) return;
     switch (m.name) {
       case "wantToPlay":
         return this.wantToPlay(conn, p, m.op);
@@ -284,6 +299,7 @@ export class GameServer implements ConnectionOwner {
         options: account.options,
       }),
     );
+    this.friends.cameOnline(account.uid);
     if (!match) return;
     if (match.phase === "rematch") {
       match.leave(account.uid);

@@ -1,0 +1,153 @@
+import { after, afterEach, before, test } from "node:test";
+import assert from "node:assert/strict";
+import { RealClock, Scheduler } from "../../src/engine/time";
+import { Network } from "../../src/client/Plugin/Network/Network";
+import type { NetworkCallbacks } from "../../src/client/Plugin/Network/NetworkCallbacks";
+import { NetworkEvent } from "../../src/client/Plugin/Network/NetworkEvent";
+import { createSocket } from "../../src/platform/net/createSocket";
+import { getSingleton } from "../../src/client/Singletons";
+import { FriendsPopupElement } from "../../src/client/Element/FriendsPopupElement";
+import type { LocalServer } from "../../server/startLocalServer";
+import { countReplies, seen, startClient, startServer, stopClient, type Client } from "./session-client";
+
+const PATIENCE = 20_000;
+
+/** A second player on the protocol alone: a guest web login, the sockets, and every event kept. */
+class Peer {
+  readonly scheduler = new Scheduler(Date.now());
+  readonly clock = new RealClock(this.scheduler);
+  readonly network: Network;
+  readonly calls: [string, unknown[]][] = [];
+  uid = 0;
+  private auth: { uid: number; hash: string; tstamp: number; port: number } | null = null;
+  private waiters: { name: string; test: (args: unknown[]) => boolean; resolve: (args: unknown[]) => void }[] = [];
+
+  constructor(private readonly server: LocalServer) {
+    const recorder = new Proxy({} as Record<string, unknown>, {
+      get: (_target, name) => {
+        if (typeof name !== "string") return undefined;
+        return (...args: unknown[]) => {
+          this.calls.push([name, args]);
+          if (name === "onLogin") this.uid = (args[0] as { id: number }).id;
+          for (const w of this.waiters.filter((w) => w.name === name && w.test(args))) {
+            this.waiters.splice(this.waiters.indexOf(w), 1);
+            w.resolve(args);
+          }
+        };
+      },
+    }) as Partial<NetworkCallbacks>;
+    this.network = new Network("host", "", recorder, undefined, {
+      env: {
+        scheduler: () => this.scheduler,
+        createSocket,
+        device: () => ({ os: "Web", osMainVersion: 0, isNative: false, userAgent: "node" }),
+        proxyBases: () => server.proxies,
+        devServerHost: () => null,
+        servedFromMakerHost: () => false,
+        random: Math.random,
+        uuid: () => crypto.randomUUID(),
+      },
+      debug: () => {},
+    });
+    this.network.addEventListener(NetworkEvent.CONNECTED, () => {
+      const a = this.auth!;
+      this.network.login(a.uid, a.tstamp, a.hash, "v 10.6.12");
+    });
+    this.clock.start();
+  }
+
+  async logIn(): Promise<void> {
+    const res = await fetch(this.server.web + "/kovashire/flash/flash_login_mobile_zt2.php?mid=00000001&id=0.5&flash_vers=v%2010.6.12&dev=0&json=1");
+    assert.equal(res.statusText, "OK");
+    this.auth = (await res.json()) as { uid: number; hash: string; tstamp: number; port: number };
+    const logged = this.next("onLogin");
+    this.network.changeHost("host", this.auth.port);
+    this.network.connect();
+    await logged;
+  }
+
+  next(name: keyof NetworkCallbacks, test: (args: unknown[]) => boolean = () => true): Promise<unknown[]> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`peer: no ${name} within ${PATIENCE} ms`)), PATIENCE);
+      timer.unref();
+      this.waiters.push({ name, test, resolve: (a) => (clearTimeout(timer), resolve(a)) });
+    });
+  }
+
+  close(): void {
+    this.network.dispose();
+    this.clock.stop();
+  }
+}
+
+let server: LocalServer;
+let peer: Peer | null = null;
+
+before(async () => {
+  server = await startServer();
+});
+
+afterEach(() => {
+  peer?.close();
+  peer = null;
+  stopClient();
+});
+
+after(async () => {
+  await server.close();
+});
+
+async function guestAtHome(): Promise<Client> {
+  const client = await startClient(server);
+  await client.until(() => seen.includes("login screen"), "the login screen");
+  const replies = countReplies(client);
+  client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
+  await client.until(() => replies.logins > 0, "the login reply");
+  await client.until(() => getSingleton("viewControl")?.currentView?.className === "MenuView", "the home screen");
+  return client;
+}
+
+const friendsPopup = () => getSingleton("popupControl")?.getPopupElement(FriendsPopupElement) ?? null;
+
+test("a request from another player is answered in the friends popup; presence and greetings follow the friendship", async () => {
+  const client = await guestAtHome();
+  const own = client.control.authorizationData!.uid;
+  peer = new Peer(server);
+  await peer.logIn();
+  const waves: unknown[] = [];
+  const game = client.game as unknown as Record<string, unknown>;
+  game.onWave = (record: unknown) => void waves.push(record);
+
+  // The request arrives and the pending count with it.
+  peer.network.buddyInvite(own);
+  await client.until(() => client.game.friendRequestCount === 1, "the pending request count");
+
+  // The popup opens on the Requests tab and lists the asker.
+  getSingleton("popupControl")!.openFriendsPopup();
+  await client.until(() => (friendsPopup()?.friendRequests?.users.length ?? 0) === 1, "the request list");
+  const popup = friendsPopup()!;
+  assert.equal(popup.friendRequests!.users[0]!.id, peer.uid);
+
+  const answered = peer.next("onBuddyInviteRespond");
+  popup.acceptFriendRequest(peer.uid);
+  const [answer] = (await answered) as [{ status1: number; status2: number; user: { id: number } }];
+  assert.deepEqual([answer.status1, answer.status2, answer.user.id], [0, 1, own]);
+  await client.until(() => client.game.friendRequestCount === 0, "the count after the answer");
+
+  // The new friend shows online in the Active tab.
+  popup.onClickActiveFriends();
+  await client.until(() => popup.activeFriends?.users.length === 1, "the active page");
+  assert.equal(popup.activeFriends!.users[0]!.id, peer.uid);
+  assert.equal(popup.activeFriends!.users[0]!.online, true);
+
+  // A greeting between friends arrives.
+  peer.network.wave(own, 0);
+  await client.until(() => waves.length === 1, "the greeting");
+  assert.equal((waves[0] as { type: number }).type, 0);
+
+  // He goes offline: the shown Active panel reloads with his last-seen time.
+  peer.close();
+  peer = null;
+  await client.until(() => popup.activeFriends?.users[0]?.online === false, "the offline friend");
+  assert.ok(popup.activeFriends!.users[0]!.last_seen > 0);
+});
