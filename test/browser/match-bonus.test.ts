@@ -43,17 +43,18 @@ async function until<T>(what: string, fn: () => T | null | undefined | false | P
   }
 }
 
-/** The page centre of the visible node at this path of node names. */
-async function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {
+/** The page centre of the visible node at this path of node names, once the page has drawn it. */
+function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {
   const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  const at = await page.evaluate((s) => {
-    const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, selector);
-  if (!at) throw new Error(`no visible node at ${selector}`);
-  return at;
+  return until(`a visible node at ${selector}`, () =>
+    page.evaluate((s) => {
+      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }, selector),
+    5000,
+  );
 }
 
 /** Presses at `from`, moves the finger to `to` in small steps, and lets go (after `holding`, when given). */
