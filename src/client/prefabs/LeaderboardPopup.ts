@@ -52,7 +52,7 @@ function optionList(name: string, box: { position: [number, number]; width: numb
     }),
   );
   return node(name, { size: [box.width, total], position: [box.position[0], box.position[1] - total / 2], active: false, zIndex: 10 }, [
-    picture("Back", "toast", { size: [box.width, total] }),
+    picture("Back", "panel", { size: [box.width, total] }),
     ...(heading !== undefined
       ? [label("Heading", heading, { size: [box.width - 40, h - 16], position: [0, total / 2 - 8 - h / 2] }, { fontSize: 26, bold: true, color: palette.own, wrap: false })]
       : []),
@@ -152,7 +152,7 @@ export const LeaderboardPopup = registerPrefab(
           label("Label", "Between Friends", { size: [220, 50], position: [-16, 0] }, { fontSize: 26, bold: true, wrap: false }),
           picture("Arrow", "icon-arrow-down", { size: [32, 32], position: [122, 0] }),
         ], "onToggleSwitchTopTargetOption"),
-        optionList("SwitchTopOptions", { position: [-160, 350], width: 380 }, MEASURES),
+        optionList("SwitchTopOptions", { position: [-130, 350], width: 400 }, MEASURES),
         optionList("SwitchTargetOptions", { position: [160, 350], width: 320 }, SCOPES, "Between Friends"),
       ], [comp("BlockInputEvents")]),
     ], [

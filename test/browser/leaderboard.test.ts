@@ -1,0 +1,81 @@
+import { after, before, test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "./harness";
+import { newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+
+let browser: Browser;
+let entry: EntryServer;
+
+before(async () => {
+  entry = await startEntryServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await entry?.server.close();
+});
+
+test("the bottom menu's Leaderboard opens the weekly friends top; the lists switch to the total experience and the word board of all players", async () => {
+  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  try {
+    await waitForText(page, "Play as Guest");
+    await tap(page, "GuestButton");
+    await waitForText(page, "Classic Game");
+    await tap(page, "Leaderboard");
+    await waitForText(page, "Weekly Experience");
+    await waitForText(page, " experience");
+    const account = entry.server.control.account(entry.server.control.online()[0]!)!;
+    assert.ok((await visibleTexts(page)).includes(account.name), "the player in his friends top");
+    await screenshot(page, "leaderboard-friends-week");
+
+    await tap(page, "SwitchTop");
+    await waitForText(page, "Experience TOP");
+    await screenshot(page, "leaderboard-measures");
+    await tap(page, "Option2");
+    await tap(page, "SwitchTarget");
+    await waitForText(page, "All Players");
+    await screenshot(page, "leaderboard-scopes");
+    await tap(page, "Option1");
+    await waitForText(page, "Total Experience");
+    await screenshot(page, "leaderboard-all-total");
+    await tap(page, "SwitchTop");
+    await waitForText(page, "Weekly words TOP");
+    await tap(page, "Option4");
+    await waitForText(page, "No top entries");
+    assert.ok((await visibleTexts(page)).includes("Weekly Points"));
+    await screenshot(page, "leaderboard-words-empty");
+
+    await tap(page, "CloseButton");
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "Weekly Points" && el.checkVisibility()), undefined, { timeout: 5000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("after a match against bots, the weekly word board of all players shows their words on tiles with their points", async () => {
+  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  try {
+    await waitForText(page, "Play as Guest");
+    await tap(page, "GuestButton");
+    await waitForText(page, "Classic Game");
+    await tap(page, "ClassicGameButton");
+    await waitForText(page, "Game Results", 40_000);
+    await tap(page, "Leaderboard");
+    await waitForText(page, "Weekly Experience");
+    await waitForText(page, " experience");
+    await screenshot(page, "leaderboard-after-match");
+    await tap(page, "SwitchTarget");
+    await waitForText(page, "All Players");
+    await tap(page, "Option1");
+    await tap(page, "SwitchTop");
+    await tap(page, "Option4");
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => / Points$/.test(el.textContent ?? "") && el.checkVisibility()), undefined, { timeout: 10_000 });
+    await screenshot(page, "leaderboard-words");
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
