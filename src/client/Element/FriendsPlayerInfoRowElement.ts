@@ -16,6 +16,9 @@ interface FriendsList {
 
 const NARROW_STATUS = 120;
 const WIDE_STATUS = 195;
+/** Where the status text starts on the card: under the name, or after "Last Seen:". */
+const STATUS_UNDER_NAME = -90;
+const STATUS_AFTER_LAST_SEEN = 20;
 
 /**
  * One row of the friends list: the friend's card (whose status label is the row's
@@ -72,6 +75,7 @@ export class FriendsPlayerInfoRowElement extends Component {
     if (this.waveCheck) this.waveCheck.active = false;
     if (this.playButtonStar) this.playButtonStar.node.color = parseColor(online && busy ? "#FF8B8B" : "#FFFFFF");
     if (this.lastSeenLabel) this.lastSeenLabel.active = !online;
+    this.placeStatus(!online && !!this.lastSeenLabel);
   }
 
   hideFriendActions(): void {
@@ -79,6 +83,19 @@ export class FriendsPlayerInfoRowElement extends Component {
     show(this.waveButton, false);
     if (this.waveCheck) this.waveCheck.active = false;
     if (this.lastSeenLabel) this.lastSeenLabel.active = false;
+    this.placeStatus(false);
+  }
+
+  private placeStatus(afterLastSeen: boolean): void {
+    const status = this.statusText;
+    if (status) status.node.x = afterLastSeen ? STATUS_AFTER_LAST_SEEN : STATUS_UNDER_NAME;
+  }
+
+  /** A request row tells nothing of presence. */
+  hidePresenceMarks(): void {
+    const card = this.playerInfoElement;
+    if (card?.online) card.online.active = false;
+    if (card?.offline) card.offline.active = false;
   }
 
   /** The answer buttons of a request row: accept and delete, and the more-options button. */

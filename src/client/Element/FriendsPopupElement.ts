@@ -231,6 +231,7 @@ export class FriendsPopupElement extends PopupElement {
       }
       row.node.active = true;
       row.setUser(request);
+      row.hidePresenceMarks();
       row.hideFriendActions();
       // Ignoring is the last word on a request, also after a delete.
       if (request.accepted || request.ignored) row.showAnswerButtons(false, false);

@@ -141,6 +141,8 @@ describe("home screen and bars", () => {
   test("a start button whose match is not built only logs; the waiting overlay gives the buttons back", async () => {
     const w = await home();
     const info = mock.method(console, "info", () => {});
+    // Every start action is built now: take one away from this controller.
+    (w.game as unknown as { shareGame?: unknown }).shareGame = undefined;
     w.tap("Canvas/ButtonPanel/ShareRow/InviteFriendsButton");
     assert.match(String(info.mock.calls.at(-1)?.arguments[0]), /Invite Friends/);
     const view = find("Canvas")!.getComponent("MenuView") as MenuView;

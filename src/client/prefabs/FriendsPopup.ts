@@ -23,6 +23,7 @@ type Tab = "Active" | "All" | "Requests";
 /** One tab of the toggle group: its checked background, its text; a tap runs the tab's handler and moves the border. */
 function tab(name: string, text: string, x: number, method: string): NodeData {
   return node(name, { size: [216, 76], position: [x, 0] }, [
+    picture("Back", "panel-dark", { size: [216, 76] }),
     picture("Selected", "tab-selected", { size: [216, 76] }),
     label("Label", text, { size: [200, 60] }, { fontSize: 26, bold: true, wrap: false }),
   ], [
@@ -51,9 +52,9 @@ function row(name: string, path: string, y: number, kind: Tab): NodeData {
     node("Card", { size: [360, 100], position: [-140, 0] }, [
       picture("Picture", "avatar", { size: [76, 76], position: [-134, 0] }),
       label("Name", "", { size: [260, 36], position: [40, 20] }, { fontSize: 28, bold: true, align: "left", wrap: false }),
-      label("LastSeen", "Last Seen:", { size: [130, 30], position: [-24, -20], active: false }, { fontSize: 20, align: "left", color: "#FFFFFFB0" }),
-      node("Status", { size: [195, 30], position: [140, -20], anchor: [1, 0.5] }, [], [
-        comp("Label", { string: "", fontSize: 22, lineHeight: 28, horizontalAlign: "right", verticalAlign: "center", overflow: "shrink", enableWrapText: false }),
+      label("LastSeen", "Last Seen:", { size: [104, 30], position: [-38, -20], active: false }, { fontSize: 20, align: "left", color: "#FFFFFFB0" }),
+      node("Status", { size: [195, 30], position: [20, -20], anchor: [0, 0.5] }, [], [
+        comp("Label", { string: "", fontSize: 22, lineHeight: 28, horizontalAlign: "left", verticalAlign: "center", overflow: "shrink", enableWrapText: false }),
       ]),
       picture("Offline", "dot-offline", { size: [20, 20], position: [-104, 30], active: false }),
       picture("Online", "dot-online", { size: [20, 20], position: [-104, 30], active: false }),
@@ -107,7 +108,7 @@ function tabPanel(name: string, kind: Tab, next: string, previous: string): Node
   const path = `Panel/${name}`;
   const top = 300;
   const rows = Array.from({ length: FRIENDS_ROW_SLOTS }, (_, i) => row(`Row${i}`, `${path}/Row${i}`, top - i * ROW_STEP, kind));
-  return node(name, { size: [660, 760], position: [0, -40], active: false }, [
+  return node(name, { size: [660, 760], position: [0, -80], active: false }, [
     ...rows,
     node("Paging", { size: [420, 72], position: [0, top - FRIENDS_ROW_SLOTS * ROW_STEP + 20], active: false }, [
       iconButton("Previous", "icon-back", { size: [72, 72], position: [-150, 0] }, popup(previous)),
@@ -158,7 +159,7 @@ export const FriendsPopup = registerPrefab(
       picture("Panel", "panel", { size: PANEL, position: [0, 40] }, [
         label("Title", "Friends", { size: [460, 70], position: [0, 536] }, { fontSize: 44, bold: true }),
         iconButton("CloseButton", "icon-close", { size: [72, 72], position: [PANEL[0] / 2 - 56, 536] }, popup("onClickClose")),
-        picture("TabBorder", "rounded", { size: [216, 6], position: [-222, 410], color: palette.own }),
+        picture("TabBorder", "rounded", { size: [216, 76], position: [-222, 434], color: palette.own }),
         node("Tabs", { size: [660, 76], position: [0, 444] }, [
           tab("ActiveTab", "Active Friends", -222, "onClickActiveFriends"),
           tab("AllTab", "All Friends", 0, "onClickAllFriends"),
@@ -167,7 +168,7 @@ export const FriendsPopup = registerPrefab(
         node("Search", { size: [660, 120], position: [0, 340] }, [
           userIdBox(),
           button("SearchButton", "Search", { size: [200, 80], position: [225, 10] }, handler("Panel/Search", "FriendSearchElement", "onClickSearch"), { fontSize: 30 }),
-          label("Error", "", { size: [640, 34], position: [0, -48], active: false }, { fontSize: 22, color: palette.error }),
+          label("Error", "", { size: [640, 30], position: [0, -44], active: false }, { fontSize: 22, bold: true, color: palette.error }),
         ], [
           comp("FriendSearchElement", {
             searchButton: ref("Panel/Search/SearchButton", "Button"),
