@@ -5,6 +5,13 @@ import { testStage } from "../../engine/ui/testStage";
 import "../prefabs/FriendsPopup";
 import "../prefabs/LeaderboardPopup";
 import "../prefabs/chatPrefabs";
+import "../prefabs/SettingsPopup";
+import "../prefabs/TermsOfServicePopup";
+import "../prefabs/PrivacyPopup";
+import "../prefabs/RequestUpdatePopup";
+import "../prefabs/DeleteAccountPopup";
+import "../prefabs/AccountDeletionPopup";
+import "../prefabs/AppleTrackingExplanationPopup";
 import { resetSingletons } from "../Singletons";
 import { UIPopupScaler } from "./UIPopupScaler";
 
@@ -14,7 +21,21 @@ afterEach(() => {
   resetSingletons();
 });
 
-const POPUPS = ["FriendsPopup", "LeaderboardPopup", "ChatPopup", "ChatLogPopup", "ChatReportPopup", "ReportPopup"];
+const POPUPS = [
+  "FriendsPopup",
+  "LeaderboardPopup",
+  "ChatPopup",
+  "ChatLogPopup",
+  "ChatReportPopup",
+  "ReportPopup",
+  "SettingsPopup",
+  "TermsOfServicePopup",
+  "PrivacyPopup",
+  "RequestUpdatePopup",
+  "DeleteAccountPopup",
+  "AccountDeletionPopup",
+  "AppleTrackingExplanationPopup",
+];
 
 test("each popup's panel keeps its drawn width on the design window and narrows on a short one", () => {
   for (const name of POPUPS) {

@@ -6,6 +6,7 @@
  */
 import { comp, handler, node, ref, type ComponentData, type HandlerRef, type NodeData } from "../../engine";
 import "../../engine/ui";
+import "../components/UIPopupScaler";
 import "../components/VerticalScrollBarHandle";
 import { iconButton, label, picture } from "../Scene/sceneKit";
 
@@ -41,7 +42,11 @@ export function popupFrame(name: string, o: PopupFrameOptions, children: NodeDat
   return node(name, { size: [720, 1280] }, [
     node("Blocker", { size: [720, 1280] }, [], blocker),
     picture("Panel", "panel", { size: [w, h] }, panel, [comp("BlockInputEvents")]),
-  ], [comp(o.component, { blocker: ref("Blocker"), ...(o.settings ?? {}) })]);
+  ], [
+    // The panel stays as drawn on the design window and narrows on a short one.
+    comp("UIPopupScaler", { contentNode: ref("Panel"), contentNodeMargin: (720 - w) / 2 }),
+    comp(o.component, { blocker: ref("Blocker"), ...(o.settings ?? {}) }),
+  ]);
 }
 
 /** A check box with its text; `path` is the row's path from the prefab root, `onCheck` the handler of a tap. */
