@@ -58,7 +58,7 @@ async function tapPath(page: Page, ...names: string[]): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
 }
 
-const chatsSent = (uid: number) => server.control.sent(uid).filter((m) => m.name === "sendChat").map((m) => m.fields.message);
+const chatsSent = (uid: number) => server.control.sent(uid).filter((m) => m.name === "sendChat").map((m) => String(m.fields.message));
 
 test("bots' lines show as bubbles; the own card's chat button sends a phrase, and the result screen's chat log lists the lines", async () => {
   const { context, page, errors } = await newPlayer(browser, server.web + "/");
