@@ -39,7 +39,8 @@ test("errors of a logged-in client reach the local server's report endpoint, one
     const [first, timer] = received;
     assert.equal(first!.count, 2);
     assert.equal(first!.location, "native");
-    assert.match(String(first!.additional), /GMT connected\r\n/);
+    // The tail of the session's protocol log: the home screen the login reply loaded.
+    assert.match(String(first!.additional), /GMT Loading scene: MenuPortrait\r\n/);
     assert.equal(first!.project, "com.kovashire.tessaline");
     assert.match(String(first!.device), new RegExp(` uid: ${uid}\\n`));
     assert.equal(first!.mid, client.game.getUniqueDeviceId());

@@ -56,10 +56,10 @@ describe("login reply", () => {
     w.game.showSettingsOnReconnect = true;
     w.serverSends(loginReply(42, { name: "Ann", money: 250 }));
     assert.equal(w.game.currentUser, w.game.loginData);
-    assert.deepEqual(sentOpcodes(w), [1, 84], "login, then get_config at once");
+    assert.deepEqual(sentOpcodes(w), [1, 84, 40], "login, then get_config and the weekly friends top at once");
     await w.settle();
     assert.equal(w.screen(), "MenuView");
-    assert.deepEqual(sentOpcodes(w), [1, 84, 78], "the friend-request count once the home screen stands");
+    assert.deepEqual(sentOpcodes(w), [1, 84, 40, 78], "the friend-request count once the home screen stands");
     assert.equal(w.game.showSettingsOnReconnect, false);
     assert.deepEqual([w.game.chooseLettersTime, w.game.roundPlayTime, w.game.roundEndTime, w.game.continueGameTime], [30, 60, 5, 10]);
     const report = w.http.to("/kovashire/beta_login_status.php")[0];
