@@ -13,7 +13,8 @@ test("a deletion needs the account's own credential; it is cancelled once", () =
   const hash = accounts.issueEmailHash(mail);
   const q = (record: Record<string, string>) => new URLSearchParams(record);
 
-  for (const wrong of [{}, { access_token: "" }, { access_token: "other" }, { eml: "ann@example.org" }, { eml: "ann@example.org", pwd: "nope" }, { eml: "bob@example.org", pwd: hash }]) {
+  const wrongs: Record<string, string>[] = [{}, { access_token: "" }, { access_token: "other" }, { eml: "ann@example.org" }, { eml: "ann@example.org", pwd: "nope" }, { eml: "bob@example.org", pwd: hash }];
+  for (const wrong of wrongs) {
     assert.equal(deletion.request(q(wrong)), "0", JSON.stringify(wrong));
   }
   assert.equal(accounts.forToken("other").deleteAt, undefined, "a refused request changes no account");
