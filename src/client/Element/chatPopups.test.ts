@@ -44,6 +44,7 @@ test("the chat popup offers the current phrases and the log; a phrase on the mat
   assert.equal(popup.node.opacity, 255);
   const phrases = popup.optionsNode!.children.map((n) => n.getComponent(ChatOptionElement)!.text);
   assert.deepEqual(phrases, w.game.currentChatOptions);
+  assert.equal(phrases[0], "Hello!", "the first round offers the start phrases");
   assert.deepEqual(lines(popup), ["Bea: Hello!"], "no line offers Report in the chat popup");
   w.tap(popup.optionsNode!.children[3]!);
   w.step();

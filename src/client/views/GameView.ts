@@ -200,7 +200,8 @@ export class GameView extends View {
     }
     if (game.tournament) shown(this.extraTimeButton?.node, false);
     const phrases = this.phrases();
-    const list = game.currentRound === 1 ? phrases?.chatOptionsStart : phrases?.chatOptionsGame;
+    // A match starts before its first round is named: the start phrases until round 2.
+    const list = game.currentRound <= 1 ? phrases?.chatOptionsStart : phrases?.chatOptionsGame;
     if (list) this.setupChatOptions(list);
     const ownChat = this.playerInfoElements[0]?.chatElement as ChatPart | null | undefined;
     ownChat?.showChatButton?.(game.users.length > 1);
