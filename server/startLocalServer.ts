@@ -12,6 +12,7 @@ import { NodeClock, type ServerClock } from "./ServerClock";
 import { SeededRandom } from "./SeededRandom";
 import { AccountDeletion } from "./web/AccountDeletion";
 import { ExceptionReports } from "./web/ExceptionReports";
+import { PrivacySettings } from "./web/PrivacySettings";
 import { WebLogin } from "./web/WebLogin";
 import { WebServer, type WebReport } from "./web/WebServer";
 
@@ -90,6 +91,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     settings: () => settings!,
     control: options.control ? control : undefined,
     deletion: new AccountDeletion(accounts, log),
+    privacy: new PrivacySettings(accounts, log),
   });
   const webPort = await web.start(options.httpPort ?? 0);
   for (const p of proxies) await p.start();

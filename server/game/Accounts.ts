@@ -38,6 +38,8 @@ export interface Account {
   emailHashDigest?: string;
   /** Unix seconds of the scheduled deletion, while one is pending. */
   deleteAt?: number;
+  /** The privacy consent the player chose (`ConsentType`), once he chose one. */
+  privacy?: number;
 }
 
 const START_MONEY = 100;

@@ -136,7 +136,7 @@ export class WebLogin {
       daily_ads_config: "0_0",
       chat_banned: 0,
       profile_edit_banned: 0,
-      privacy: 0,
+      privacy: account.privacy ?? 0,
       invite_friends_promo: 0,
       apple_privacy: account.applePrivacy,
       image_source: 0,

@@ -4,6 +4,7 @@ import type { Control } from "../Control";
 import { kv, type Log } from "../log";
 import type { Accounts } from "../game/Accounts";
 import type { AccountDeletion } from "./AccountDeletion";
+import type { PrivacySettings } from "./PrivacySettings";
 import type { ExceptionReports } from "./ExceptionReports";
 import { pageFile } from "./StaticFiles";
 import type { WebLogin } from "./WebLogin";
@@ -33,6 +34,8 @@ export interface WebServerOptions {
   control?: Control;
   /** The account deletion requests. */
   deletion?: AccountDeletion;
+  /** The consent choice report. */
+  privacy?: PrivacySettings;
 }
 
 const PATHS = {
@@ -45,6 +48,7 @@ const PATHS = {
   exceptionReport: "/mobile/report_exception.php",
   deleteAccount: "/kovashire/delete_account.php",
   cancelDeleteAccount: "/kovashire/cancel_delete_account.php",
+  privacySettings: "/kovashire/privacy_settings.php",
 };
 
 const MAX_BODY = 256 * 1024;
@@ -122,6 +126,9 @@ export class WebServer {
         break;
       case PATHS.cancelDeleteAccount:
         if (this.o.deletion) return reply(res, 200, "OK", "text/plain", this.o.deletion.cancel(q));
+        break;
+      case PATHS.privacySettings:
+        if (this.o.privacy) return this.o.privacy.report(q) ? reply(res, 200, "OK", "text/plain", "OK") : reply(res, 403, "Forbidden", "text/plain", "not valid");
         break;
       case "/settings.json":
         return json(res, this.o.settings());

@@ -7,6 +7,9 @@ import { getSettings } from "../../platform/settings";
 import { getSingleton } from "../Singletons";
 import { boot, guestToHome, LOGIN_PATH, loginReply, ok, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
 import { AppleTrackingExplanationPopupElement } from "./AppleTrackingExplanationPopupElement";
+import { GDPRPopupElement } from "./GDPRPopupElement";
+import { ConsentType } from "../types/ConsentType";
+import { PRIVACY_SETTINGS_PATH } from "../controllers/consentChoice";
 import { PrivacyPopupElement } from "./PrivacyPopupElement";
 import { RequestUpdatePopupElement } from "./RequestUpdatePopupElement";
 import { TermsOfServicePopupElement } from "./TermsOfServicePopupElement";
@@ -122,4 +125,39 @@ describe("legal texts", () => {
       assert.ok(popups().getPopupElement(getSingleton("popupControl")!.popups[0]!.type), "the settings stay open below");
     });
   }
+});
+
+describe("consent choice popups (no shipped screen opens them)", () => {
+  test("Accept gives full consent; the data settings give what their boxes say; each choice is reported with the ticket", async () => {
+    const w = await home();
+    const a = w.network.authorizationData!;
+    popups().enqueuePopup(GDPRPopupElement, () => true);
+    await w.settle(40);
+    assert.ok(w.texts().includes("Privacy Control"));
+    w.tap("Canvas/GDPRPopup/Panel/AcceptButton");
+    await w.settle(40);
+    assert.equal(a.consentStatus, ConsentType.CONSENT_ANALYTICS_SUPPORT_ADS);
+    assert.equal(popups().getPopupElement(GDPRPopupElement), null);
+
+    const cases: [boolean, boolean, ConsentType][] = [
+      [true, false, ConsentType.CONSENT_ANALYTICS_SUPPORT],
+      [false, true, ConsentType.CONSENT_ADS],
+      [false, false, ConsentType.NO_CONSENT],
+    ];
+    for (const [analytics, ads, consent] of cases) {
+      popups().enqueuePopup(GDPRPopupElement, () => true);
+      await w.settle(40);
+      w.tap("Canvas/GDPRPopup/Panel/DataSettingsButton");
+      await w.settle(40);
+      if (analytics) w.tap("Canvas/MoreGDPRPopup/Panel/Analytics");
+      if (ads) w.tap("Canvas/MoreGDPRPopup/Panel/Advertising");
+      w.tap("Canvas/MoreGDPRPopup/Panel/AcceptButton");
+      await w.settle(40);
+      assert.equal(a.consentStatus, consent);
+      popups().closeAllPopups();
+    }
+    const reports = w.http.to(PRIVACY_SETTINGS_PATH);
+    assert.deepEqual(reports.map((q) => q.get("consent")), ["5", "3", "4", "2"]);
+    assert.deepEqual([...reports[0]!.keys()], ["uid", "hash", "ts", "consent"]);
+  });
 });

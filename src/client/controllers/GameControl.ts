@@ -36,6 +36,7 @@ import {
 } from "./session/sessionEvents";
 import { applyConfig, applyParams, DEFAULT_TOURNAMENT_CHOOSE_TIMEOUT } from "./session/sessionState";
 import { MatchControl } from "./match/MatchControl";
+import { giveConsent } from "./consentChoice";
 import * as tops from "./social/leaderboards";
 import { TopSubtype } from "../types/TopSubtype";
 import { TopType } from "../types/TopType";
@@ -225,6 +226,11 @@ export class GameControl extends MatchControl implements SessionGame {
   /** The ad bridge's tracking-prompt answer (and the login reply on iOS). */
   giveAppleConsent(state: number): void {
     giveAppleConsent(state);
+  }
+
+  /** A consent choice of the consent popups (no shipped screen opens them). */
+  giveConsent(choice: number): void {
+    giveConsent(choice);
   }
 
   /** The settings' log-out. */

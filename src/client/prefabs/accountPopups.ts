@@ -6,6 +6,8 @@ import "./RequestUpdatePopup";
 import "./AppleTrackingExplanationPopup";
 import "./PrivacyPopup";
 import "./TermsOfServicePopup";
+import "./GDPRPopup";
+import "./MoreGDPRPopup";
 
 /** The popup control's prefabs of the settings, account, consent and legal popups. */
 export const accountPopupPrefabs = {
@@ -16,4 +18,6 @@ export const accountPopupPrefabs = {
   appleTrackingExplanationPopupElement: prefabRef("AppleTrackingExplanationPopup"),
   privacyPopupPrefab: prefabRef("PrivacyPopup"),
   termsOfServicePopupPrefab: prefabRef("TermsOfServicePopup"),
+  gDPRPopupPrefab: prefabRef("GDPRPopup"),
+  moreGDPRPopupPrefab: prefabRef("MoreGDPRPopup"),
 };

@@ -49,13 +49,13 @@ export function popupFrame(name: string, o: PopupFrameOptions, children: NodeDat
   ]);
 }
 
-/** A check box with its text; `path` is the row's path from the prefab root, `onCheck` the handler of a tap. */
-export function checkRow(name: string, path: string, text: string, box: { position: [number, number]; size?: [number, number] }, onCheck: HandlerRef, fontSize = 28): NodeData {
+/** A check box with its text; `path` is the row's path from the prefab root, `onCheck` the handler of a tap (none: the popup reads the box when it needs it). */
+export function checkRow(name: string, path: string, text: string, box: { position: [number, number]; size?: [number, number] }, onCheck: HandlerRef | null, fontSize = 28): NodeData {
   const [w, h] = box.size ?? [580, 72];
   return node(name, { position: box.position, size: [w, h] }, [
     picture("Box", "checkbox", { size: [52, 52], position: [-w / 2 + 30, 0] }, [picture("Check", "checkmark", { size: [44, 44], active: false })]),
     label("Label", text, { size: [w - 80, h], position: [40, 0] }, { fontSize, align: "left" }),
-  ], [comp("Toggle", { transition: "none", checkMark: ref(`${path}/Box/Check`, "Sprite"), checkEvents: [onCheck] })]);
+  ], [comp("Toggle", { transition: "none", checkMark: ref(`${path}/Box/Check`, "Sprite"), checkEvents: onCheck ? [onCheck] : [] })]);
 }
 
 /**
