@@ -13,6 +13,7 @@ import { finishedGameData, finishedSnapshot } from "./finishedSnapshot";
 import { PlayerConnection, type ConnectionOwner } from "./PlayerConnection";
 import { Friends } from "./Friends";
 import { Tops } from "./Tops";
+import { buddiesOf } from "./friendBook";
 import { timingByte, timingParams, type Timings } from "./Timings";
 
 export interface GameServerOptions {
@@ -66,7 +67,13 @@ export class GameServer implements ConnectionOwner {
   private readonly tops: Tops;
 
   constructor(private readonly o: GameServerOptions) {
-    this.tops = new Tops({ accounts: o.accounts, clock: o.clock, online: (uid) => !!this.players.get(uid)?.connection, liveMatches: () => this.matches });
+    this.tops = new Tops({
+      accounts: o.accounts,
+      clock: o.clock,
+      online: (uid) => !!this.players.get(uid)?.connection,
+      liveMatches: () => this.matches,
+      friendsOf: (uid) => buddiesOf(this.friends.book, uid),
+    });
     this.host = {
       clock: o.clock,
       random: o.random,

@@ -112,3 +112,16 @@ test("word boards take the real words of finished and running matches, each matc
   buddy.position = 0;
   assert.deepEqual([buddy.readUnsignedByte(), buddy.readUnsignedInt(), buddy.readUnsignedInt(), buddy.readUnsignedInt()], [76, 1, 0, 1]);
 });
+
+test("the friends top lists the player and his friends, opted out or not, and nobody else", () => {
+  const clock = new ManualClock();
+  clock.advance(MONDAY);
+  const accounts = new Accounts(() => 0);
+  const [ann, bea, cy] = [accounts.create("guest", "Ann"), accounts.create("guest", "Bea"), accounts.create("guest", "Cy")];
+  [ann.exp, bea.exp, cy.exp] = [10, 30, 50];
+  bea.options = 1;
+  const tops = new Tops({ accounts, clock, online: () => true, liveMatches: () => [], friendsOf: (uid) => (uid === ann.uid ? [bea.uid] : []) });
+  const page = readTop(tops.answer(ann.uid, { op: 40, name: "getTopFriends", fields: { subtype: Measure.EXP, page: 0, pageSize: 8 } }));
+  assert.deepEqual(page.rows.map((r) => [r.id, r.place]), [[bea.uid, 1], [ann.uid, 2]]);
+  assert.equal(page.own, 2);
+});
