@@ -1,6 +1,7 @@
 import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { LocalServer } from "../../server/startLocalServer";
+import { director } from "../../src/engine";
 import { installExceptionReporter } from "../../src/client/Plugin/Network/installExceptionReporter";
 import { countReplies, startClient, startServer, stopClient } from "./session-client";
 
@@ -23,6 +24,7 @@ test("errors of a logged-in client reach the local server's report endpoint, one
     const replies = countReplies(client);
     client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
     await client.until(() => replies.logins > 0, "the login reply");
+    await client.until(() => director.getScene()?.name === "MenuPortrait", "the home screen");
     const { uid, hash } = client.control.authorizationData!;
 
     const host = globalThis as { VarnoExceptioncallback?: (l: string, m: string, s: string) => void };
