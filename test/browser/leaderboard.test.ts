@@ -1,8 +1,17 @@
 import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./harness";
 import { newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+
+/** Waits until no visible text reads `text`. */
+async function waitGone(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === t && el.checkVisibility()),
+    text,
+    { timeout: 5000, polling: 100 },
+  );
+}
 
 let browser: Browser;
 let entry: EntryServer;
@@ -70,7 +79,9 @@ test("after a match against bots, the weekly word board of all players shows the
     await tap(page, "SwitchTarget");
     await waitForText(page, "All Players");
     await tap(page, "Option1");
+    await waitGone(page, "Between Friends");
     await tap(page, "SwitchTop");
+    await waitForText(page, "Weekly words TOP");
     await tap(page, "Option4");
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => / Points$/.test(el.textContent ?? "") && el.checkVisibility()), undefined, { timeout: 10_000 });
     await screenshot(page, "leaderboard-words");
