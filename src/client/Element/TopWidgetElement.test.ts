@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { director, getPrefab, instantiate } from "../../engine";
+import { director, getPrefab, input, instantiate } from "../../engine";
 import { getSingleton } from "../Singletons";
 import { TopSubtype } from "../types/TopSubtype";
 import "../prefabs/TopWidget";
@@ -56,4 +56,22 @@ test("Show More closes the popups, cancels a pending last-games answer and opens
   w.frame();
   assert.ok(w.popups.getPopupElement(LeaderboardPopupElement));
   assert.equal(w.popups.popups.length, 1);
+});
+
+test("a tap on a row's greeting greets only; a tap on the row's card asks for the player's statistics", () => {
+  const w = leaderboardWorld();
+  const top = widget();
+  top.display(topPage(TopSubtype.EXP_IN_WEEK, 2, [topUser(OWN_ID, "Me"), topUser(7, "Ann")]));
+  w.frame();
+  const tapAt = (n: { getOwnBoundingBoxToWorld(): { x: number; y: number; width: number; height: number } }) => {
+    const box = n.getOwnBoundingBoxToWorld();
+    input.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const row = top.topPlayerInfoElements[1]!;
+  tapAt(row.waveButton!);
+  assert.deepEqual(w.sent("wave"), [[7, 0]]);
+  assert.deepEqual(w.sent("getUser"), []);
+  tapAt(row.playerInfoElement!.nameText!.node);
+  assert.deepEqual(w.sent("getUser"), [[7]]);
+  assert.deepEqual(w.events.find((e) => e.name === "Stats")?.params, { isMyStats: false, source: "FriendsTop" });
 });

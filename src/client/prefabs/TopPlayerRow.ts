@@ -32,6 +32,8 @@ export function topPlayerRow(name: string, path: string, o: TopRowOptions): Node
       picture("Offline", "dot-offline", { size: [16, 16], position: [left + 104 - 45, 22], active: false }),
       label("Name", "", { size: [w - 390, 40], position: [left + 120 - 45 + (w - 390) / 2, 0] }, { fontSize: 26, bold: true, align: "left", wrap: false }),
     ], [
+      // The tap is the card's, so that a greeting button beside it is not also a tap on the row.
+      comp("Button", { transition: "none", clickEvents: [handler(path, "TopPlayerInfoRowElement", "onClick", o.source)] }),
       comp("PlayerInfoElement", {
         profileImage: ref(at("Card/Picture"), "Sprite"),
         nameText: ref(at("Card/Name"), "Label"),
@@ -61,7 +63,6 @@ export function topPlayerRow(name: string, path: string, o: TopRowOptions): Node
     delete settings.topTitleLabel;
   }
   return node(name, { size: [w, h], position: o.position }, children, [
-    comp("Button", { transition: "none", clickEvents: [handler(path, "TopPlayerInfoRowElement", "onClick", o.source)] }),
     comp("TopPlayerInfoRowElement", settings),
   ]);
 }
