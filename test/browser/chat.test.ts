@@ -44,16 +44,19 @@ async function until<T>(what: string, fn: () => T | null | undefined | false | P
   }
 }
 
-/** Taps the centre of the visible node at this path of node names (each inside the one before). */
+/** Taps the centre of the visible node at this path of node names (each inside the one before); the last such node with `last`. */
 async function tapPath(page: Page, ...names: string[]): Promise<void> {
+  const last = names[0] === "last";
+  if (last) names.shift();
   const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
   const at = await until(`a visible ${selector}`, () =>
-    page.evaluate((s) => {
-      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility({ opacityProperty: true }));
+    page.evaluate(([s, fromEnd]) => {
+      const all = [...document.querySelectorAll<HTMLElement>(s as string)].filter((e) => e.checkVisibility({ opacityProperty: true }));
+      const el = fromEnd ? all.at(-1) : all[0];
       if (!el) return null;
       const r = el.getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, selector),
+    }, [selector, last] as const),
   );
   await page.touchscreen.tap(at.x, at.y);
 }
@@ -90,6 +93,15 @@ test("bots' lines show as bubbles; the own card's chat button sends a phrase, an
     const shown = await visibleTexts(page);
     assert.ok(shown.includes("Report"), "another player's line offers Report");
     await screenshot(page, "chat-log");
+
+    // The list stands scrolled to its end: its last line is in view.
+    await tapPath(page, "last", "ChatLogPopup", "ChatLogMessage", "Report");
+    await waitForText(page, "Chat Report");
+    await screenshot(page, "chat-report");
+    await tapPath(page, "ChatReportPopup", "SendReport");
+    const report = await until("the report at the server", () => server.control.sent(uid).find((m) => m.name === "reportChat"));
+    assert.ok(match.seats.some((s) => s.bot && s.uid === report.fields.uid), "the reported line's sender");
+    assert.equal(report.fields.reason, "", "a chat report may go without a reason");
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

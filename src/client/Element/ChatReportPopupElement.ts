@@ -16,6 +16,8 @@ export class ChatReportPopupElement extends PopupElement {
     this.entry = entry;
     this.chatLogMessageElement?.setupChatLogMessageElement(entry);
     this.chatLogMessageElement?.hideReportButton();
+    const line = this.chatLogMessageElement;
+    line?.alignSpeechNode(line.node.width);
   }
 
   onClickSendReport(): void {
