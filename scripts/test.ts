@@ -32,9 +32,17 @@ if (chosen.length === 0) {
   console.error("no test files found");
   process.exit(1);
 }
-const result = spawnSync(
-  process.execPath,
-  ["--import", "tsx", "--test", "--test-reporter=spec", ...chosen],
-  { cwd: root, stdio: "inherit" },
-);
-process.exit(result.status ?? 1);
+// Browser tests each drive a Chromium of their own: they run after the rest, a few at a
+// time, so a loaded machine does not starve them into timeouts.
+function run(files: string[], concurrency?: number): number {
+  if (files.length === 0) return 0;
+  const args = ["--import", "tsx", "--test", "--test-reporter=spec"];
+  if (concurrency !== undefined) args.push(`--test-concurrency=${concurrency}`);
+  const result = spawnSync(process.execPath, [...args, ...files], { cwd: root, stdio: "inherit" });
+  return result.status ?? 1;
+}
+
+const isBrowser = (f: string) => f.startsWith(join("test", "browser"));
+const headless = run(chosen.filter((f) => !isBrowser(f)));
+const browser = run(chosen.filter(isBrowser), 3);
+process.exit(headless || browser);
