@@ -12,6 +12,7 @@ import type {
   ShortUserRecord,
   UserRecord,
   WaveRecord,
+  WordOfTheDayRecord,
 } from "../Plugin/Network/records";
 import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
 import { networkControl } from "./controllers";
@@ -41,6 +42,7 @@ import * as tops from "./social/leaderboards";
 import { TopSubtype } from "../types/TopSubtype";
 import { TopType } from "../types/TopType";
 import * as friends from "./social/friends";
+import * as daily from "./social/daily";
 import { restoreMatch } from "./match/restore";
 import type { GameDataRecord } from "../Plugin/Network/records";
 import * as chat from "./chat/chatFlow";
@@ -412,8 +414,12 @@ export class GameControl extends MatchControl implements SessionGame {
   onGetAllFriends(record?: unknown): void {
     friends.onGetAllFriends(record as AllFriendsPage);
   }
-  onWordOfTheDay(_record?: unknown): void {}
-  onWordOfTheDayFound(_record?: unknown): void {}
+  onWordOfTheDay(record?: unknown): void {
+    daily.onWordOfTheDay(this, record as WordOfTheDayRecord);
+  }
+  onWordOfTheDayFound(record?: unknown): void {
+    daily.onWordOfTheDayFound(this, record as { word?: unknown });
+  }
   onWave(record?: unknown): void {
     friends.onWave(record as WaveRecord);
   }

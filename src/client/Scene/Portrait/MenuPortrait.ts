@@ -2,6 +2,7 @@ import { comp, handler, node, ref, registerScene, scene } from "../../../engine"
 import "../../views/MenuView";
 import "../../components/UIScaler";
 import "../../Element/PlayerInfoElement";
+import "../../Element/WordOfTheDayWidgetElement";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
@@ -11,6 +12,7 @@ import { palette } from "../entryFrames";
 
 const on = (method: string) => handler("Canvas", "MenuView", method);
 const CARD = "Canvas/PlayerCard";
+const WOTD = "Canvas/WordOfTheDay";
 
 /** The home screen: the own player, the start buttons, the header and the bottom menu. */
 export const MenuPortrait = registerScene(
@@ -61,6 +63,19 @@ export const MenuPortrait = registerScene(
           iconButton("ChatButton", "icon-chat", { size: [100, 96], position: [250, 0] }, on("on1chat")),
         ]),
       ], [comp("Layout", { type: "vertical", spacingY: 26, paddingTop: 24 })]),
+      // The word of the day between the start buttons and the bottom menu; shown once the server names it.
+      picture("WordOfTheDay", "panel-dark", { size: [640, 112], position: [0, -418], active: false }, [
+        label("Title", "Word of the day:", { size: [250, 44], position: [-180, 24] }, { fontSize: 28, align: "left", color: "#FFFFFFB0" }),
+        label("Word", "", { size: [300, 50], position: [100, 24] }, { fontSize: 38, bold: true, align: "left", color: palette.leader }),
+        picture("Found", "icon-check", { size: [48, 48], position: [280, 24], color: "#3FBF6A", active: false }),
+        label("Reset", "", { size: [580, 40], position: [0, -28] }, { fontSize: 26, color: "#FFFFFFB0" }),
+      ], [
+        comp("WordOfTheDayWidgetElement", {
+          wordText: ref(`${WOTD}/Word`, "Label"),
+          foundCheckmark: ref(`${WOTD}/Found`),
+          dailyResetText: ref(`${WOTD}/Reset`, "Label"),
+        }),
+      ]),
       node("Waiting", { prefab: "Waiting", position: [0, 0] }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
@@ -75,6 +90,7 @@ export const MenuPortrait = registerScene(
         tournamentButtonsNode: ref("Canvas/ButtonPanel/TournamentButtons"),
         seasonal: ref("Canvas/Seasonal"),
         playerInfoElement: ref(CARD, "PlayerInfoElement"),
+        wordOfTheDayWidgetElement: ref(WOTD, "WordOfTheDayWidgetElement"),
       }),
     ]),
   ]),

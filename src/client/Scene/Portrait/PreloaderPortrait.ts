@@ -16,6 +16,7 @@ import "../../controllers/AppLovin";
 import "../../controllers/ChatControl";
 import "../../prefabs/chatPrefabs";
 import { accountPopupPrefabs } from "../../prefabs/accountPopups";
+import { dailyPopupPrefabs } from "../../prefabs/dailyPopups";
 import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
@@ -74,7 +75,7 @@ export const PreloaderPortrait = registerScene(
         exitGameInfoToastPrefab: prefabRef("ExitGameInfoToast"),
         ...chatViewPrefabs,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...chatPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),

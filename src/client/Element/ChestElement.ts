@@ -1,0 +1,45 @@
+import { Component, registerComponent, type Node } from "../../engine";
+import type { Label } from "../../engine/ui";
+
+/** Part of a chest whose picture follows the colour: the base, the open chest, the closed chest. */
+export enum ChestPart {
+  BASE = 0,
+  OPEN = 1,
+  CLOSED = 2,
+}
+
+/** One chest of the daily bonus: its coloured parts, the glow behind it and the coins it pays. */
+export class ChestElement extends Component {
+  changingColorsNodes: Node[] = [];
+  glow: Node | null = null;
+  label: Label | null = null;
+  coinNode: Node | null = null;
+  bonusCoinNode: Node | null = null;
+  bonusCoinLabel: Label | null = null;
+  bonusTitleNode: Node | null = null;
+
+  override onLoad(): void {
+    if (this.bonusTitleNode) {
+      this.bonusTitleNode.active = false;
+      this.bonusTitleNode.scale = 0;
+    }
+  }
+
+  /** The base always shows; the open or the closed chest above it. */
+  setOpen(open: boolean): void {
+    const parts = this.changingColorsNodes;
+    if (parts[ChestPart.BASE]) parts[ChestPart.BASE].active = true;
+    if (parts[ChestPart.OPEN]) parts[ChestPart.OPEN].active = open;
+    if (parts[ChestPart.CLOSED]) parts[ChestPart.CLOSED].active = !open;
+  }
+
+  /** One picture per coloured part, in the parts' order. */
+  setPictures(frames: readonly string[]): void {
+    this.changingColorsNodes.forEach((part, i) => {
+      const sprite = part.getComponent("Sprite") as { spriteFrame: unknown } | null;
+      if (sprite && frames[i]) sprite.spriteFrame = frames[i];
+    });
+  }
+}
+
+registerComponent("ChestElement", ChestElement);
