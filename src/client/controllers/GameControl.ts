@@ -50,6 +50,10 @@ import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
 import "../Scene/Portrait/GamePortrait";
 import "../Scene/Portrait/ResultPortrait";
+import "../Scene/Portrait/TournamentPortrait";
+import "../Scene/Portrait/TournamentResultPortrait";
+import * as tournaments from "./match/tournaments";
+import type { CreateTournamentRecord, TournamentInfoRecord, TournamentUserChange } from "../Plugin/Network/records";
 
 const UTILS_ANDROID = "eu/varno/utils/utils";
 const UTILS_IOS = "varno_utils";
@@ -100,9 +104,10 @@ export class GameControl extends MatchControl implements SessionGame {
   beenAtLoginScreen = false;
 
   // ---- tournaments ----
-  tournamentUserByUserId = new Map<number, unknown>();
+  tournamentUserByUserId = new Map<number, UserRecord>();
   playersInTournamentLobby: number | null = null;
   playersInFastTournamentLobby: number | null = null;
+  tournamentSize: number | null = null;
 
   // ---- social and meta-game ----
   friendRequestCount = 0;
@@ -323,10 +328,24 @@ export class GameControl extends MatchControl implements SessionGame {
   onInviteRequest(_record?: unknown): void {}
   onInviteRespond(_record?: unknown): void {}
   onFriendsGameDestroyed(_record?: unknown): void {}
-  onCreateTournament(_record?: unknown): void {}
-  onTournamentUserChanged(_record?: unknown): void {}
-  onTournamentInfo(_record?: unknown): void {}
-  onTournamentInfo2(_record?: unknown): void {}
+  onCreateTournament(record?: unknown): void {
+    if (record) tournaments.onCreateTournament(this, record as CreateTournamentRecord);
+  }
+  onTournamentUserChanged(record?: unknown): void {
+    if (record) tournaments.onTournamentUserChanged(this, record as TournamentUserChange);
+  }
+  onTournamentInfo(record?: unknown): void {
+    if (record) tournaments.onTournamentInfo(this, record as TournamentInfoRecord);
+  }
+  onTournamentInfo2(record?: unknown): void {
+    tournaments.onTournamentInfo2(this, record as number[]);
+  }
+  getTournamentSize(): number {
+    return tournaments.getTournamentSize(this);
+  }
+  isTournamentAvailable(): boolean {
+    return tournaments.isTournamentAvailable(this.session()?.authorizationData?.gamesCount);
+  }
   onTournamentBuddies(_record?: unknown): void {}
   onTournamentInvite(_record?: unknown): void {}
   onNextTournamentDestroyed(_record?: unknown): void {}

@@ -70,6 +70,8 @@ export const PreloaderPortrait = registerScene(
       comp("GameControl", { isPortrait: true }),
       comp("ViewControl", {
         avatarSpriteFrame: frame("avatar"),
+        lobbyOnline: frame("dot-online"),
+        lobbyOffline: frame("dot-offline"),
         headerPrefab: prefabRef("Header"),
         bottomMenuPrefab: prefabRef("BottomMenu"),
         exitGameInfoToastPrefab: prefabRef("ExitGameInfoToast"),

@@ -1,0 +1,63 @@
+import { comp, handler, node, ref, registerScene, scene } from "../../../engine";
+import "../../views/TournamentResultView";
+import "../../components/UIScaler";
+import "../../Element/SummaryElement";
+import "../../prefabs/Header";
+import "../../prefabs/BottomMenu";
+import "../../prefabs/Waiting";
+import { rankingCard } from "../../prefabs/TournamentCard";
+import { background, button, iconButton, label, picture } from "../sceneKit";
+
+const on = (method: string) => handler("Canvas", "TournamentResultView", method);
+const SUMMARY = "Canvas/Summary";
+/** Ranking rows the screen has (the server's size picks how many show). */
+const CARDS = 8;
+
+/** The tournament's final ranking, the own place, experience and coins, and the ways on. */
+export const TournamentResultPortrait = registerScene(
+  scene("TournamentResultPortrait", [
+    node("Canvas", { position: [360, 640], size: [720, 1280] }, [
+      background(),
+      label("Title", "6 Player Tournament", { size: [640, 56], position: [0, 452] }, { fontSize: 40, bold: true }),
+      node("Ranking", {}, Array.from({ length: CARDS }, (_, i) => rankingCard(`Card${i}`, `Canvas/Ranking/Card${i}`, { position: [0, 370 - i * 100] }))),
+      picture("Summary", "panel-dark", { size: [680, 90], position: [-0, -440] }, [
+        label("Title", "My Stats:", { size: [160, 44], position: [-250, 0] }, { fontSize: 26, bold: true, align: "left" }),
+        label("PlaceLabel", "Place:", { size: [90, 40], position: [-120, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
+        label("PlaceText", "", { size: [70, 40], position: [-50, 0] }, { fontSize: 28, bold: true }),
+        label("ExperienceLabel", "Experience:", { size: [140, 40], position: [60, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
+        label("Experience", "", { size: [110, 40], position: [170, 0] }, { fontSize: 28, bold: true, color: "#F9F755" }),
+        node("Coins", { size: [120, 40], position: [280, 0], active: false }, [
+          label("Label", "Coins:", { size: [70, 40], position: [-30, 0] }, { fontSize: 22, color: "#FFFFFFB0" }),
+          label("Amount", "+3", { size: [50, 40], position: [34, 0] }, { fontSize: 26, bold: true, color: "#F9F755" }),
+        ]),
+      ], [
+        comp("SummaryElement", {
+          placeText: ref(`${SUMMARY}/PlaceText`, "Label"),
+          experienceText: ref(`${SUMMARY}/Experience`, "Label"),
+          coinsNode: ref(`${SUMMARY}/Coins`),
+          coinsLabel: ref(`${SUMMARY}/Coins/Amount`, "Label"),
+        }),
+      ]),
+      node("ButtonPanel", { position: [0, -530] }, [
+        button("NewGame", "New Game", { size: [320, 84], position: [-120, 0] }, on("onClickNewGame"), { fontSize: 30 }),
+        button("Home", "Home", { size: [200, 84], position: [160, 0] }, on("onClickHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 34, fontSize: 28 }),
+        iconButton("ChatLog", "icon-chat", { size: [84, 76], position: [310, 0], active: false }, on("onClickChatLog")),
+      ]),
+      node("Waiting", { prefab: "Waiting", position: [0, -500], scale: 0.6 }),
+      node("BottomMenu", { prefab: "BottomMenu", position: [0, -560], active: false }),
+      node("Header", { prefab: "Header", position: [0, 565] }),
+    ], [
+      comp("UIScaler", { topNode: ref("Canvas/Header"), topNodeMargin: 0 }),
+      comp("TournamentResultView", {
+        headerElement: ref("Canvas/Header", "HeaderElement"),
+        bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
+        waitingElement: ref("Canvas/Waiting", "WaitingElement"),
+        buttonPanel: ref("Canvas/ButtonPanel"),
+        playerInfoElements: Array.from({ length: CARDS }, (_, i) => ref(`Canvas/Ranking/Card${i}`, "PlayerInfoElement")),
+        summaryElement: ref(SUMMARY, "SummaryElement"),
+        tournamentTitle: ref("Canvas/Title", "Label"),
+        chatLogButton: ref("Canvas/ButtonPanel/ChatLog", "Button"),
+      }),
+    ]),
+  ]),
+);
