@@ -12,6 +12,7 @@ import { NodeClock, type ServerClock } from "./ServerClock";
 import { SeededRandom } from "./SeededRandom";
 import { AccountDeletion } from "./web/AccountDeletion";
 import { ExceptionReports } from "./web/ExceptionReports";
+import { GameHistory } from "./web/GameHistory";
 import { PrivacySettings } from "./web/PrivacySettings";
 import { WebLogin } from "./web/WebLogin";
 import { WebServer, type WebReport } from "./web/WebServer";
@@ -63,6 +64,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const mailbox = options.mailbox ?? ((email: string, code: string) => console.log(`e-mail to ${email}: your login code is ${code}`));
   const accounts = new Accounts(() => Math.floor(clock.now() / 1000));
   const reports: WebReport[] = [];
+  const history = new GameHistory(accounts, () => clock.now(), log);
   const game = new GameServer({
     accounts,
     clock,
@@ -72,6 +74,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     dictionary: Dictionary.load(options.wordList),
     bots: { strength: 0.6, rematchChance: 0.8, ...options.bots },
     matchSize: options.matchSize ?? 3,
+    onMatchOver: (match) => history.record(match),
   });
   const hub = new SessionHub(game.openSession, log);
   const ports = options.proxyPorts ?? [0, 0, 0];
@@ -92,6 +95,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     control: options.control ? control : undefined,
     deletion: new AccountDeletion(accounts, log),
     privacy: new PrivacySettings(accounts, log),
+    history,
   });
   const webPort = await web.start(options.httpPort ?? 0);
   for (const p of proxies) await p.start();

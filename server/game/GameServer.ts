@@ -26,6 +26,8 @@ export interface GameServerOptions {
   bots: BotSettings;
   /** Players per matchmade match; bots fill the seats nobody took in time. */
   matchSize: number;
+  /** Told of every match that is over (the game history). */
+  onMatchOver?: (match: Match) => void;
 }
 
 /** A message a player sent, as the server read it (the login hash is never kept). */
@@ -437,6 +439,7 @@ export class GameServer implements ConnectionOwner {
 
   private matchOver(match: Match): void {
     this.tops.recordMatch(match);
+    this.o.onMatchOver?.(match);
     this.matches.delete(match);
     for (const s of match.seats) {
       const p = this.players.get(s.uid);

@@ -85,6 +85,10 @@ export class Match {
   private boards = new Map<number, BoardState>();
   /** Per round, per seat: the words. */
   readonly words: RoundWord[][] = [];
+  /** The final standings once the results went out (the game history keeps them). */
+  standings: out.WireResultPlayer[] | null = null;
+  /** Server time of the results. */
+  finishedAt = 0;
   private roundStart = 0;
   private deadline = 0;
   private letterBonuses = 0;
@@ -278,6 +282,8 @@ export class Match {
       };
     });
     this.host.log(kv({ match: this.id, finished: placed.map((p) => `${p.uid}:${p.battleScore}`).join(",") }));
+    this.standings = players;
+    this.finishedAt = this.host.clock.now();
     this.broadcast(out.gameWinner({ roundCount: ROUNDS, players, nextGame: 0 }));
     for (const s of this.seats) if (!s.bot) this.host.send(s.uid, out.updateMoney(this.host.account(s.uid).money));
     const staying = this.seats.filter((s) => !s.left);

@@ -6,6 +6,7 @@ import type { Accounts } from "../game/Accounts";
 import type { AccountDeletion } from "./AccountDeletion";
 import type { PrivacySettings } from "./PrivacySettings";
 import type { ExceptionReports } from "./ExceptionReports";
+import type { GameHistory } from "./GameHistory";
 import { pageFile } from "./StaticFiles";
 import type { WebLogin } from "./WebLogin";
 
@@ -36,6 +37,8 @@ export interface WebServerOptions {
   deletion?: AccountDeletion;
   /** The consent choice report. */
   privacy?: PrivacySettings;
+  /** The game history. */
+  history?: GameHistory;
 }
 
 const PATHS = {
@@ -49,6 +52,7 @@ const PATHS = {
   deleteAccount: "/kovashire/delete_account.php",
   cancelDeleteAccount: "/kovashire/cancel_delete_account.php",
   privacySettings: "/kovashire/privacy_settings.php",
+  gameHistory: "/kovashire/game_history_zt2.php",
 };
 
 const MAX_BODY = 256 * 1024;
@@ -129,6 +133,9 @@ export class WebServer {
         break;
       case PATHS.privacySettings:
         if (this.o.privacy) return this.o.privacy.report(q) ? reply(res, 200, "OK", "text/plain", "OK") : reply(res, 403, "Forbidden", "text/plain", "not valid");
+        break;
+      case PATHS.gameHistory:
+        if (this.o.history) return historyReply(res, this.o.history.answer(q));
         break;
       case "/settings.json":
         return json(res, this.o.settings());
@@ -218,6 +225,11 @@ function isLoopback(address: string): boolean {
 function reply(res: ServerResponse, status: number, text: string, type: string, body: string | Buffer): void {
   res.writeHead(status, text, { "Content-Type": type, "Cache-Control": "no-store" });
   res.end(body);
+}
+
+function historyReply(res: ServerResponse, games: unknown[] | null): void {
+  if (games) json(res, games);
+  else reply(res, 403, "Forbidden", "text/plain", "not valid");
 }
 
 function json(res: ServerResponse, value: unknown): void {

@@ -46,6 +46,7 @@ import * as daily from "./social/daily";
 import { restoreMatch } from "./match/restore";
 import type { GameDataRecord } from "../Plugin/Network/records";
 import * as chat from "./chat/chatFlow";
+import * as history from "./social/lastGames";
 import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
 import "../Scene/Portrait/GamePortrait";
@@ -117,6 +118,10 @@ export class GameControl extends MatchControl implements SessionGame {
   searchingFriend: { uid: string } | null = null;
   showWordOfTheDay: unknown = null;
   lastGames: unknown = null;
+  /** A pending game-history reply is to be dropped (another bottom-menu section was chosen). */
+  lastGamesRequestCanceled = false;
+  /** The last-games list's scroll position when a game of it was opened. */
+  lastGamesLastScrollContentPosition: { x: number; y: number } | null = null;
   showSettingsOnReconnect = false;
   showFriendsOnReconnect = false;
   showFriendsGameOnReconnect = false;
@@ -451,6 +456,10 @@ export class GameControl extends MatchControl implements SessionGame {
   }
   reconnectAndOpenFriends(): void {
     friends.reconnectAndOpenFriends(this);
+  }
+  /** Asks the web server for the game history. */
+  loadLastGames(): void {
+    history.loadLastGames(this);
   }
 
   private session(): NetworkControl | undefined {

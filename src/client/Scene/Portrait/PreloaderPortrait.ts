@@ -21,6 +21,7 @@ import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/LeaderboardPopup";
+import "../../prefabs/LastGamesPopup";
 import "../../prefabs/FriendsPopup";
 import "./InfoPortrait";
 import "./LoginPortrait";
@@ -75,9 +76,10 @@ export const PreloaderPortrait = registerScene(
         headerPrefab: prefabRef("Header"),
         bottomMenuPrefab: prefabRef("BottomMenu"),
         exitGameInfoToastPrefab: prefabRef("ExitGameInfoToast"),
+        lastGamesRowPrefab: prefabRef("LastGamesRow"),
         ...chatViewPrefabs,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),

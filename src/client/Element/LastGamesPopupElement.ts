@@ -1,0 +1,68 @@
+import { getPrefab, instantiate, registerComponent, type Node, type Prefab } from "../../engine";
+import type { Layout, ScrollView } from "../../engine/ui";
+import type { LastGamesEntry } from "../controllers/social/lastGames";
+import { getSingleton } from "../Singletons";
+import { LastGamesRowElement, type LastGamesRowOwner } from "./LastGamesRowElement";
+import { PopupElement } from "./PopupElement";
+
+interface ScrollKeeper {
+  lastGamesLastScrollContentPosition?: { x: number; y: number } | null;
+}
+
+function rowPrefab(): Prefab | null {
+  return getSingleton("viewControl")?.lastGamesRowPrefab ?? getPrefab("LastGamesRow") ?? null;
+}
+
+/**
+ * The player's recent games (title "Last Games"): the loader "Loading last games..."
+ * until the history arrives, then a row per game in a scrolling list. A row's
+ * "More info" replays its game on the result screen.
+ */
+export class LastGamesPopupElement extends PopupElement implements LastGamesRowOwner {
+  loader: Node | null = null;
+  lastGames: Node | null = null;
+  content: Node | null = null;
+  scrollView: ScrollView | null = null;
+
+  /** The list: the loader gives way to a row per game, in order. */
+  setup(list: unknown): void {
+    if (this.loader) this.loader.active = false;
+    if (this.lastGames) this.lastGames.active = true;
+    const content = this.content;
+    if (!content) return;
+    for (const row of content.children.slice()) {
+      row.removeFromParent();
+      row.destroy();
+    }
+    const prefab = rowPrefab();
+    if (!prefab || !Array.isArray(list)) return;
+    for (const record of list as LastGamesEntry[]) {
+      if (!record || typeof record !== "object") continue;
+      const row = instantiate(prefab);
+      row.getComponent(LastGamesRowElement)?.setup(record, this);
+      content.addChild(row);
+    }
+    (content.getComponent("Layout") as Layout | null)?.updateLayout();
+  }
+
+  /** Waiting for the history: the loader shown, the list hidden. */
+  showLoader(): void {
+    if (this.loader) this.loader.active = true;
+    if (this.lastGames) this.lastGames.active = false;
+  }
+
+  override onClickClose(): void {
+    this.close();
+    const menu = getSingleton("viewControl")?.currentView?.bottomMenuElement as { deselect?: () => void } | null | undefined;
+    menu?.deselect?.();
+  }
+
+  leaveForReplay(): void {
+    const game = getSingleton("gameControl") as ScrollKeeper | undefined;
+    const position = this.scrollView?.getContentPosition() ?? this.content?.position;
+    if (game && position) game.lastGamesLastScrollContentPosition = { x: position.x, y: position.y };
+    this.close();
+  }
+}
+
+registerComponent("LastGamesPopupElement", LastGamesPopupElement);
