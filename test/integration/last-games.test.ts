@@ -90,6 +90,7 @@ test("a finished match is in the history; its row replays it, and Back shows the
   result.onClickBackLastGames();
   await client.until(() => scene() === "MenuPortrait" && rows().length === 1, "the list back on the home screen");
   assert.equal(client.game.showingLastGamesResult, false);
+  assert.equal((view<ResultView>().bottomMenuElement as unknown as BottomMenuElement).lastGamesToggle!.isChecked, true, "Last Games selected");
   assert.equal(rows()[0]!.lastGame!.game_id, match.id);
   assert.equal(historyRequests.length, 1, "no new request");
 });

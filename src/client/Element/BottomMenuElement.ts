@@ -170,6 +170,11 @@ export class BottomMenuElement extends Component {
     for (const t of this.toggles()) t.updateCheckMark();
   }
 
+  /** Marks Last Games selected without running its action (the way back from a replayed game). */
+  selectLastGames(): void {
+    this.selectToggleWithoutTriggeringEvent(this.lastGamesToggle);
+  }
+
   private keepSelection(): void {
     const group = this.group();
     if (group) group.allowSwitchOff = false;
