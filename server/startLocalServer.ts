@@ -14,6 +14,7 @@ import { AccountDeletion } from "./web/AccountDeletion";
 import { ExceptionReports } from "./web/ExceptionReports";
 import { GameHistory } from "./web/GameHistory";
 import { PrivacySettings } from "./web/PrivacySettings";
+import { PictureHost } from "./web/PictureHost";
 import { WebLogin } from "./web/WebLogin";
 import { WebServer, type WebReport } from "./web/WebServer";
 
@@ -96,6 +97,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     deletion: new AccountDeletion(accounts, log),
     privacy: new PrivacySettings(accounts, log),
     history,
+    pictures: new PictureHost(accounts, log),
   });
   const webPort = await web.start(options.httpPort ?? 0);
   for (const p of proxies) await p.start();

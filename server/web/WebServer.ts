@@ -7,6 +7,7 @@ import type { AccountDeletion } from "./AccountDeletion";
 import type { PrivacySettings } from "./PrivacySettings";
 import type { ExceptionReports } from "./ExceptionReports";
 import type { GameHistory } from "./GameHistory";
+import { UPLOAD_PATH, type PictureHost } from "./PictureHost";
 import { pageFile } from "./StaticFiles";
 import type { WebLogin } from "./WebLogin";
 
@@ -39,6 +40,8 @@ export interface WebServerOptions {
   privacy?: PrivacySettings;
   /** The game history. */
   history?: GameHistory;
+  /** The picture host: uploads and the pictures under /pics/. */
+  pictures?: PictureHost;
 }
 
 const PATHS = {
@@ -111,6 +114,10 @@ export class WebServer {
       const answer = await this.o.exceptions.receive(req);
       return reply(res, answer.status, answer.statusText, "text/plain", answer.body);
     }
+    if (path === UPLOAD_PATH && this.o.pictures) {
+      const answer = await this.o.pictures.receive(req);
+      return reply(res, answer.status, answer.statusText, "text/plain", answer.body);
+    }
     if (req.method !== "GET" && req.method !== "HEAD") return reply(res, 405, "Method Not Allowed", "text/plain", "GET only");
     switch (path) {
       case PATHS.login:
@@ -140,6 +147,8 @@ export class WebServer {
       case "/settings.json":
         return json(res, this.o.settings());
     }
+    const picture = this.o.pictures?.picture(path);
+    if (picture) return reply(res, 200, "OK", picture.type, picture.body);
     if (this.o.pageDir) {
       const file = await pageFile(this.o.pageDir, path);
       if (file) return reply(res, 200, "OK", file.type, file.body);

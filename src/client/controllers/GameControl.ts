@@ -46,6 +46,7 @@ import * as daily from "./social/daily";
 import { restoreMatch } from "./match/restore";
 import type { GameDataRecord } from "../Plugin/Network/records";
 import * as chat from "./chat/chatFlow";
+import * as profile from "./profile/pictureUpload";
 import * as history from "./social/lastGames";
 import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
@@ -460,6 +461,20 @@ export class GameControl extends MatchControl implements SessionGame {
   /** Asks the web server for the game history. */
   loadLastGames(): void {
     history.loadLastGames(this);
+  }
+
+  // ---- profile editing ----
+  /** Opens the phone's picture picker (on the phones only). */
+  profileImageSelect(): void {
+    getSingleton("VarnoUtils")?.pickImage();
+  }
+  /** The host's picked picture, as text: uploaded as the own profile picture. */
+  profileImageSelectCallback(file: string): void {
+    void profile.uploadProfilePicture(file);
+  }
+  profileImageSelectPermissions(): void {}
+  isEditProfileBanned(): boolean {
+    return Number(this.session()?.authorizationData?.editProfileBanned) === 1;
   }
 
   private session(): NetworkControl | undefined {

@@ -3,6 +3,7 @@ import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getHostStore } from "../../platform/storage";
 import { nativePlatform, type NativePlatform } from "../../platform/system/SystemInfo";
 import { getSingleton, registerSingleton } from "../Singletons";
+import { gameControl } from "./controllers";
 import { DeviceStore, runsOnPhone } from "./DeviceStore";
 
 const ANDROID_CLASS = "eu/varno/utils/utils";
@@ -94,6 +95,16 @@ export class VarnoUtils extends Component {
     const game = getSingleton("gameControl");
     if (game?.notificationState) game.notificationState.granted = result;
     game?.setupAndroidNotifications?.(result);
+  }
+
+  /** Host callback with the picture the player picked, as text. */
+  profileImageSelectCallback(file: string): void {
+    gameControl()?.profileImageSelectCallback(file);
+  }
+
+  /** Host callback about the picker's permissions; nothing to do. */
+  profileImageSelectPermissions(): void {
+    gameControl()?.profileImageSelectPermissions();
   }
 
   /** Host callback when the review prompt could not show. */

@@ -16,6 +16,7 @@ import "../../controllers/AppLovin";
 import "../../controllers/ChatControl";
 import "../../prefabs/chatPrefabs";
 import { accountPopupPrefabs } from "../../prefabs/accountPopups";
+import { editProfilePopupPrefabs } from "../../prefabs/EditProfilePopup";
 import { dailyPopupPrefabs } from "../../prefabs/dailyPopups";
 import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
@@ -79,7 +80,7 @@ export const PreloaderPortrait = registerScene(
         lastGamesRowPrefab: prefabRef("LastGamesRow"),
         ...chatViewPrefabs,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),
