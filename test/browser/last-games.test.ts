@@ -1,0 +1,53 @@
+import { after, before, test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "./harness";
+import { newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+
+let browser: Browser;
+let entry: EntryServer;
+
+before(async () => {
+  entry = await startEntryServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await entry?.server.close();
+});
+
+test("after a match, Last Games lists it; More info replays it and Back shows the list again", async () => {
+  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  try {
+    await waitForText(page, "Play as Guest");
+    await tap(page, "GuestButton");
+    await waitForText(page, "Classic Game");
+    const uid = entry.server.control.online()[0]!;
+    await tap(page, "ClassicGameButton");
+    await waitForText(page, "Game Results", 40_000);
+    // The history holds a match once it is over, after the rematch offer.
+    for (let i = 0; i < 100 && entry.server.control.matchOf(uid)?.live; i++) await page.waitForTimeout(100);
+
+    await tap(page, "LastGames");
+    await waitForText(page, "Last Games");
+    await waitForText(page, "More info");
+    const account = entry.server.control.account(uid)!;
+    const texts = await visibleTexts(page);
+    assert.ok(texts.includes(account.name), "the player's card in the row");
+    assert.ok(texts.includes("just now"));
+    await screenshot(page, "last-games-list");
+
+    await tap(page, "MoreInfo");
+    await waitForText(page, "Back");
+    await screenshot(page, "last-games-replay");
+    await tap(page, "BackLastGames");
+    await waitForText(page, "More info");
+    await screenshot(page, "last-games-back");
+    await tap(page, "CloseButton");
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "More info" && el.checkVisibility()), undefined, { timeout: 5000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
