@@ -18,7 +18,7 @@ interface MenuGame {
   playersInTournamentLobby?: number | null;
   playersInFastTournamentLobby?: number | null;
   tournamentUserChanges?: unknown[] | null;
-  isTutorial?(): boolean;
+  isTutorial?(): void;
   getTournamentSize?(): number;
   newGame?(): void;
   singlePlayerGame?(): void;
@@ -64,8 +64,9 @@ export class MenuView extends View {
     viewControl?.setupHeaderFromPrefab();
     if (!portrait) viewControl?.setupBottomMenuFromPrefab();
     const gamesCount = Number(networkControl()?.authorizationData?.gamesCount);
-    const tutorial = typeof game?.isTutorial === "function" ? game.isTutorial() : gamesCount === 0;
-    if (game) game.tutorialInProgress = tutorial;
+    if (typeof game?.isTutorial === "function") game.isTutorial();
+    else if (game) game.tutorialInProgress = gamesCount === 0;
+    const tutorial = game?.tutorialInProgress === true;
     if (this.buttonPanel) this.buttonPanel.active = true;
     if (this.tournamentButtonsNode) this.tournamentButtonsNode.active = gamesCount >= TOURNAMENT_GAMES;
     if (!portrait && this.topWidgetElement) this.topWidgetElement.node.active = false;
@@ -120,8 +121,8 @@ export class MenuView extends View {
     this.run("singlePlayerGame", "Solo Game");
     logEvent("NewGame", { type: "Single", source: "Menu" });
     if (this.game()?.tutorialInProgress) {
-      const enabled = (this.tutorialElement as Optional | null)?.enabledNodes;
-      if (Array.isArray(enabled)) for (const n of enabled as Node[]) n.active = false;
+      const enabled = (this.tutorialElement as Optional | null)?.tutorialEnabledNodes;
+      if (Array.isArray(enabled)) for (const n of enabled as (Node | null)[]) if (n) n.active = false;
     }
   }
 

@@ -8,6 +8,7 @@ import "../../prefabs/Header";
 import { boardRow, ROW_TILES } from "../../prefabs/BoardRow";
 import { letterTile } from "../../prefabs/LetterTile";
 import { matchCard, roundResultCard } from "../../prefabs/MatchCard";
+import { tutorial } from "../../prefabs/Tutorial";
 import { background, button, label, picture } from "../sceneKit";
 import "../matchFrames";
 
@@ -124,6 +125,8 @@ export const GamePortrait = registerScene(
           countDownLabel: ref("Canvas/InfoPanel/Countdown", "Label"),
         }),
       ]),
+      // The first game's hint of each round and phase, under the controls.
+      tutorial("Canvas/Tutorial", { position: [0, -585], size: [704, 100], fontSize: 24 }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
@@ -158,6 +161,7 @@ export const GamePortrait = registerScene(
         boardElementBackgroundNode: ref(`${PLAY}/Board/Background`),
         placeYourWordHereLabel: ref(`${PLAY}/Board/PlaceYourWordHere`),
         timerElement: ref("Canvas/Timer", "TimerElement"),
+        tutorialElement: ref("Canvas/Tutorial", "TutorialElement"),
       }),
     ]),
   ]),

@@ -7,6 +7,7 @@ import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
 import { skillBar } from "../../prefabs/Header";
+import { tutorial } from "../../prefabs/Tutorial";
 import { background, button, iconButton, label, picture } from "../sceneKit";
 import { palette } from "../entryFrames";
 
@@ -76,6 +77,9 @@ export const MenuPortrait = registerScene(
           dailyResetText: ref(`${WOTD}/Reset`, "Label"),
         }),
       ]),
+      // The first game's greeting takes the word of the day's place and points to the solo game.
+      picture("TutorialPointer", "icon-back", { size: [48, 48], position: [332, 92], color: palette.leader, active: false }),
+      tutorial("Canvas/Tutorial", { position: [0, -418], size: [640, 112], fontSize: 26, disabled: [WOTD], enabled: ["Canvas/TutorialPointer"] }),
       node("Waiting", { prefab: "Waiting", position: [0, 0] }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
@@ -91,6 +95,7 @@ export const MenuPortrait = registerScene(
         seasonal: ref("Canvas/Seasonal"),
         playerInfoElement: ref(CARD, "PlayerInfoElement"),
         wordOfTheDayWidgetElement: ref(WOTD, "WordOfTheDayWidgetElement"),
+        tutorialElement: ref("Canvas/Tutorial", "TutorialElement"),
       }),
     ]),
   ]),

@@ -6,6 +6,7 @@ import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
 import { resultCard } from "../../prefabs/MatchCard";
+import { tutorial } from "../../prefabs/Tutorial";
 import { background, button, iconButton, label, picture } from "../sceneKit";
 import "../matchFrames";
 
@@ -84,6 +85,8 @@ export const ResultPortrait = registerScene(
           }),
         ]),
       ]),
+      // The first game's congratulation stands in the stats row's place; its close button ends the tutorial.
+      tutorial("Canvas/Tutorial", { position: [0, -236], size: [680, 120], fontSize: 24, disabled: [VIEW] }),
       node("Waiting", { prefab: "Waiting", position: [0, -372], scale: 0.6 }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
@@ -118,6 +121,7 @@ export const ResultPortrait = registerScene(
         roundSelectEnabledNodes: [1, 2, 3, 4].map((n) => ref(`${VIEW}/RoundSelect/Round${n}/Normal`)),
         roundSelectDisabledNodes: [1, 2, 3, 4].map((n) => ref(`${VIEW}/RoundSelect/Round${n}/Selected`)),
         content: ref("Canvas/Content"),
+        tutorialElement: ref("Canvas/Tutorial", "TutorialElement"),
       }),
     ]),
   ]),

@@ -386,6 +386,11 @@ export abstract class MatchControl extends Component implements MatchTimings {
     return wordToLetters(text);
   }
 
+  /** The first-game tutorial runs while the session's games count reads as 0. */
+  isTutorial(): void {
+    this.tutorialInProgress = Number(networkControl()?.authorizationData?.gamesCount) === 0;
+  }
+
   /** The session's games count plus one; tournament games count too. */
   incrementGamesCount(): void {
     const session = networkControl()?.authorizationData;

@@ -1,0 +1,117 @@
+import { afterEach, test } from "node:test";
+import assert from "node:assert/strict";
+import { find } from "../../engine";
+import type { Label } from "../../engine/ui";
+import type { GameResultsUser } from "../Plugin/Network/records";
+import { getSingleton } from "../Singletons";
+import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
+import "../Scene/Portrait/MenuPortrait";
+import { CONGRATULATION, MATCH_HINTS, greeting, matchHint } from "./TutorialElement";
+
+afterEach(resetMatchWorld);
+
+const panel = () => find("Canvas/Tutorial/Panel")!;
+const hint = () => (panel().activeInHierarchy ? find("Canvas/Tutorial/Panel/Label")!.getComponent("Label") as Label : null)?.string ?? null;
+const closeShown = () => find("Canvas/Tutorial/Panel/TutorialCloseButton")!.activeInHierarchy;
+
+function home(w: MatchWorld, gamesCount: number): void {
+  w.session.gamesCount = gamesCount;
+  w.game.currentUser = { ...player(OWN_ID, "Ann"), money: 5 };
+  getSingleton("viewControl")!.enqueueSceneLoading("Menu");
+  w.step();
+  assert.equal(getSingleton("viewControl")?.currentView?.className, "MenuView");
+}
+
+const soloResult = (): GameResultsUser => ({
+  uid: OWN_ID, battle_score: 30, chips_earned: 2, exp_earned: 10, exp_total: 100, lvl: 1, lvl_start: 0, lvl_end: 150,
+  place_in_battle: 1, letter_count: 6, true_skill: 900, is_tie: 0, totaltime: 0, stats: [],
+});
+
+test("the match hints by round and phase: rounds 2 to 4 keep one text for both phases, other rounds have none", () => {
+  assert.notEqual(matchHint(1, 0), matchHint(1, 1));
+  assert.match(matchHint(1, 0)!, /^Let’s start by choosing letters\. \n Select “Vowel”, “Consonant”, or “Random”\.$/);
+  for (const round of [2, 3, 4]) assert.equal(matchHint(round, 0), matchHint(round, 1));
+  assert.equal(matchHint(3, 1), MATCH_HINTS[2]![0]);
+  assert.deepEqual([matchHint(0, 0), matchHint(5, 1)], [null, null]);
+});
+
+test("a new player's home screen greets him by name in the word of the day's place and points to the solo game; after a game it does not", () => {
+  const w = matchWorld();
+  home(w, 0);
+  assert.equal(w.game.tutorialInProgress, true);
+  assert.equal(hint(), greeting("Ann"));
+  assert.equal(hint(), "Hi, Ann, welcome to Glintmoor! \n Let's make a quick tour. Click on Solo Game button to start.");
+  assert.equal(closeShown(), false);
+  assert.equal(find("Canvas/TutorialPointer")!.active, true);
+  w.tap("Canvas/ButtonPanel/SoloGameButton");
+  assert.equal(w.sent("createSinglePlayerGame").length, 1);
+  assert.equal(find("Canvas/TutorialPointer")!.active, false, "the solo game's request hides the tutorial-only nodes");
+
+  home(w, 1);
+  assert.equal(w.game.tutorialInProgress, false);
+  assert.equal(hint(), null);
+  assert.equal(find("Canvas/TutorialPointer")!.active, false);
+  assert.deepEqual(w.errors, []);
+});
+
+test("a first solo game: one hint per round and phase, never Exit or End Round, then the congratulation closes into a home screen without the tutorial", () => {
+  const w = matchWorld();
+  home(w, 0);
+  w.game.chooseLettersTime = 15;
+  w.game.roundPlayTime = 60;
+  w.game.roundEndTime = 5;
+  w.game.continueGameTime = 10;
+  w.game.onGameStart(gameRecord([player(OWN_ID, "Ann")]));
+  w.step();
+  const view = w.gameView();
+  const soloButtons = () => [view.leaveGameButton!.node.active, view.finishRoundButton!.node.active];
+  const seen: [string | null, string | null][] = [];
+  for (let round = 1; round <= 4; round++) {
+    w.game.onChooseLetterUser({ uid: OWN_ID });
+    w.step();
+    const choosing = hint();
+    assert.deepEqual(soloButtons(), [false, false]);
+    w.game.onChoosingLetter({ letter: "a", value: 1, bonus: 0, index: 0 });
+    w.game.onTimerStart();
+    w.step();
+    seen.push([choosing, hint()]);
+    assert.deepEqual(soloButtons(), [false, false], `round ${round} is played`);
+    w.game.onPresentingLetters([]);
+    w.step();
+    w.game.addBonusTime(false);
+    w.step();
+    assert.deepEqual(soloButtons(), [false, false], `round ${round} goes on late`);
+  }
+  assert.deepEqual(seen, MATCH_HINTS.map(([choosing, playing]) => [choosing, playing]));
+  assert.equal(closeShown(), false);
+
+  w.game.onGameWinner({ roundCount: 4, userCount: 1, users: [soloResult()], nextGame: 0 });
+  w.step();
+  assert.equal(w.session.gamesCount, 1);
+  const result = w.resultView();
+  assert.equal(hint(), CONGRATULATION);
+  assert.equal(closeShown(), true);
+  assert.equal(find("Canvas/Content/ExtendedView")!.active, false);
+  assert.equal(result.inviteFriends!.node.active, false);
+
+  w.tap("Canvas/Tutorial/Panel/TutorialCloseButton");
+  assert.equal(w.game.tutorialInProgress, false);
+  w.step();
+  assert.equal(getSingleton("viewControl")?.currentView?.className, "MenuView");
+  assert.equal(w.game.tutorialInProgress, false);
+  assert.equal(hint(), null);
+  assert.deepEqual(w.errors, []);
+});
+
+test("outside the tutorial the match and result screens keep the panel hidden", () => {
+  const w = matchWorld();
+  w.game.onGameStart(gameRecord([player(9, "Bea"), player(OWN_ID, "Ann")]));
+  w.step();
+  w.game.onChooseLetterUser({ uid: 9 });
+  w.step();
+  assert.equal(hint(), null);
+  w.game.onGameWinner({ roundCount: 4, userCount: 1, users: [soloResult()], nextGame: 0 });
+  w.step();
+  assert.equal(hint(), null);
+  assert.equal(find("Canvas/Content/ExtendedView")!.active, true);
+});
