@@ -48,6 +48,8 @@ import type { GameDataRecord } from "../Plugin/Network/records";
 import * as chat from "./chat/chatFlow";
 import * as profile from "./profile/pictureUpload";
 import * as history from "./social/lastGames";
+import * as awards from "./social/awards";
+import type { AwardRecord } from "../Plugin/Network/records";
 import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
 import "../Scene/Portrait/GamePortrait";
@@ -166,6 +168,7 @@ export class GameControl extends MatchControl implements SessionGame {
   /** The match's countdown, once the view and sound controllers are there. */
   override update(dt: number): void {
     if (getSingleton("viewControl") && getSingleton("soundControl")) this.timerUpdate(dt);
+    awards.showWaitingAward(this);
   }
 
   /** After every frame: a browser that suspended the audio output gets it back. */
@@ -399,7 +402,14 @@ export class GameControl extends MatchControl implements SessionGame {
   override reloadWeeklyTop(): void {
     tops.reloadWeeklyTop(this);
   }
-  onAward(_record?: unknown): void {}
+  /** The award notice waiting for the result screen's popup (one at most). */
+  showAward: AwardRecord | null = null;
+  onAward(record?: unknown): void {
+    awards.onAward(this, record as AwardRecord);
+  }
+  getAwardsCollection(): awards.AwardsCollection {
+    return awards.buildAwardsCollection(getSingleton("viewControl"));
+  }
   onFriendOnline(record?: unknown): void {
     friends.onFriendPresence(record as ShortUserRecord, true);
   }

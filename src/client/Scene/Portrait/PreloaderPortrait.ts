@@ -18,6 +18,7 @@ import "../../prefabs/chatPrefabs";
 import { accountPopupPrefabs } from "../../prefabs/accountPopups";
 import { editProfilePopupPrefabs } from "../../prefabs/EditProfilePopup";
 import { dailyPopupPrefabs } from "../../prefabs/dailyPopups";
+import { awardBadgeFrames, awardPopupPrefabs } from "../../prefabs/awardPopups";
 import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
@@ -79,8 +80,9 @@ export const PreloaderPortrait = registerScene(
         exitGameInfoToastPrefab: prefabRef("ExitGameInfoToast"),
         lastGamesRowPrefab: prefabRef("LastGamesRow"),
         ...chatViewPrefabs,
+        ...awardBadgeFrames,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),

@@ -1,0 +1,33 @@
+import { registerComponent, type Node } from "../../engine";
+import type { AwardDisplay } from "../controllers/social/awards";
+import type { AwardElement } from "./AwardElement";
+import { PopupElement } from "./PopupElement";
+
+/** One award, large: from a notice after a match, or tapped on the awards tab with its progress. */
+export class AwardPopupElement extends PopupElement {
+  awardElement: AwardElement | null = null;
+  /** Declared for the prefab; not written. */
+  awardButtonLabel: Node | null = null;
+
+  setup(display: AwardDisplay | null | undefined): void {
+    const slot = this.awardElement;
+    if (!display || !slot) return;
+    slot.award = display;
+    if (slot.nameText) slot.nameText.string = display.name;
+    if (slot.descriptionText) {
+      slot.descriptionText.string = display.description;
+      slot.descriptionText.fontSize = display.moreInfo ? 12 : 14;
+    }
+    if (slot.moreInfoText) {
+      slot.moreInfoText.node.active = !!display.moreInfo;
+      slot.moreInfoText.string = display.moreInfo ?? "";
+    }
+    if (slot.iconSprite) slot.iconSprite.spriteFrame = display.spriteFrame;
+  }
+
+  override onClickClose(): void {
+    this.close();
+  }
+}
+
+registerComponent("AwardPopupElement", AwardPopupElement);

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import assert from "node:assert/strict";
+import { Messages as M } from "../../Plugin/Network/Messages";
+import { message } from "../../Plugin/Network/testing/WireWriter";
+import type { AwardRecord } from "../../Plugin/Network/records";
+import { getSingleton } from "../../Singletons";
+import { AwardPopupElement } from "../../Element/AwardPopupElement";
+import { LevelUpPopupElement } from "../../Element/LevelUpPopupElement";
+import type { HeaderElement } from "../../Element/HeaderElement";
+import { boot, guestToHome, resetWorld, type World } from "../../views/testing/entryWorld";
+import { AWARD_BADGE_NAMES, buildAwardsCollection, listedAwards, TOP_LEVEL_REACHED } from "./awards";
+
+const award = (id: number, value: number, lvl: number) => message(M.op_award, (w) => w.u8(id).u32(value).u8(lvl));
+const popups = () => getSingleton("popupControl")!;
+let logs: string[] = [];
+
+beforeEach(() => {
+  logs = [];
+  mock.method(console, "log", (...a: unknown[]) => void logs.push(a.map(String).join(" ")));
+  mock.method(console, "info", (...a: unknown[]) => void logs.push(a.map(String).join(" ")));
+});
+
+afterEach(() => {
+  mock.restoreAll();
+  resetWorld();
+});
+
+/** A guest on the home screen; counts the acknowledgements sent. */
+async function home(): Promise<World & { commits: () => number }> {
+  const w = await boot();
+  await guestToHome(w, { money: 250 });
+  let commits = 0;
+  mock.method(w.network.network as unknown as Record<string, () => void>, "commitMessage", () => void commits++);
+  return Object.assign(w, { commits: () => commits });
+}
+
+async function toResult(w: World): Promise<void> {
+  getSingleton("viewControl")!.enqueueSceneLoading("Result", () => {});
+  await w.settle(200);
+  assert.equal(w.screen(), "ResultView");
+}
+
+describe("award catalogue", () => {
+  test("12 awards with 52 levels, level 0 empty, badges taken from the view control by stem and level", () => {
+    assert.equal(AWARD_BADGE_NAMES.length, 52);
+    const frames = { dynamo7: { name: "dynamo7" }, champion1: { name: "champion1" } };
+    const c = buildAwardsCollection(frames);
+    assert.equal(Object.keys(c).length, 12);
+    assert.deepEqual(c[10]!.levels[0], { name: "", description: "", spriteFrame: null });
+    assert.equal(c[10]!.levels[7]!.name, "Dazzling Dynamo");
+    assert.equal(c[10]!.levels[7]!.spriteFrame, frames.dynamo7);
+    assert.equal(c[1]!.levels[1]!.description, "Won at least one tournament");
+    c[1]!.levels[1]!.name = "changed";
+    assert.equal(buildAwardsCollection(frames)[1]!.levels[1]!.name, "Rising Champion", "every call builds a fresh collection");
+  });
+
+  test("awards tab: earned awards only, in the fixed order, with their progress texts", () => {
+    const records: AwardRecord[] = [
+      { award: 0, value: 30, lvl: 2, next_lvl_value: 100 },
+      { award: 16, value: 120, lvl: 0, next_lvl_value: 250 },
+      { award: 10, value: 20, lvl: 2, next_lvl_value: 30 },
+      { award: 11, value: 7, lvl: 0, next_lvl_value: 0 },
+      { award: 5, value: 600, lvl: 3, next_lvl_value: TOP_LEVEL_REACHED },
+      { award: 29, value: 3, lvl: 1, next_lvl_value: 5 },
+    ];
+    const list = listedAwards(records, buildAwardsCollection());
+    assert.deepEqual(list.map((a) => a.award), [5, 10, 0], "lvl 0 and ids without a tab entry are left out; order by id list, not level");
+    assert.equal(list[0]!.moreInfo, "Points earned from a single word\n\nCurrent Progress: 600\nNext Award: Max\n");
+    assert.equal(list[1]!.moreInfo, "Consecutive days played\n\nCurrent Progress: 7\nMax So Far: 20\n");
+    assert.equal(list[2]!.moreInfo, "Friend battles won\n\nCurrent Progress: 30\nNext Award: 100\n");
+    assert.equal(list[2]!.name, "Determined Dramaturge");
+    assert.deepEqual(listedAwards(undefined, buildAwardsCollection()), []);
+  });
+});
+
+describe("award notices", () => {
+  test("two popup awards during a match: only the later shows, on the result screen, without progress text", async () => {
+    const w = await home();
+    w.serverSends(award(6, 5, 1));
+    w.serverSends(award(9, 250, 1));
+    await w.settle(100);
+    assert.equal(popups().getPopupElement(AwardPopupElement), null, "nothing shows before the result screen");
+    assert.equal(w.commits(), 0, "popup awards are not acknowledged");
+    await toResult(w);
+    const popup = popups().getPopupElement(AwardPopupElement);
+    assert.ok(popup, "the waiting award opens on the result screen");
+    assert.equal(w.game.showAward, null);
+    const slot = popup.awardElement!;
+    assert.equal(slot.nameText!.string, "Rising Prodigy");
+    assert.equal(slot.descriptionText!.string, "Won 250+ games");
+    assert.equal(slot.descriptionText!.fontSize, 14);
+    assert.equal(slot.moreInfoText!.node.active, false);
+    assert.equal(slot.iconSprite!.spriteFrame?.name, "prodigy1");
+    assert.ok(!w.texts().includes("Rookie Polemist"));
+    w.tap("Canvas/AwardPopup/Panel/CloseAward");
+    await w.settle(40);
+    assert.equal(popups().getPopupElement(AwardPopupElement), null);
+    assert.equal(w.errors.length, 0, w.errors.join("\n"));
+  });
+
+  test("a popup award without a catalogue level is dropped with a log line on the result screen", async () => {
+    const w = await home();
+    w.serverSends(award(29, 3, 1));
+    await w.settle(40);
+    await toResult(w);
+    assert.equal(popups().getPopupElement(AwardPopupElement), null);
+    assert.equal(w.game.showAward, null);
+    assert.ok(logs.includes("Something wrong with award data..."));
+  });
+
+  test("other awards are acknowledged at once and logged", async () => {
+    const w = await home();
+    w.serverSends(award(24, 3, 0));
+    await w.settle(40);
+    assert.equal(w.commits(), 1);
+    assert.equal(w.game.showAward, null);
+    assert.ok(logs.some((l) => l.startsWith("unhandled award: ") && l.includes('"award":24')));
+  });
+
+  for (const [level, reward] of [[10, 10], [11, 15], [21, 20]] as const) {
+    test(`level-up to ${level} waits for the result screen and shows + ${reward}`, async () => {
+      const w = await home();
+      w.serverSends(award(17, 5000, level));
+      await w.settle(40);
+      const header = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+      assert.equal(header.animatingAddMoney, true, "the header keeps its balance until the popup counts it up");
+      assert.equal(popups().getPopupElement(LevelUpPopupElement), null, "not on the home screen");
+      assert.equal(w.commits(), 0);
+      await toResult(w);
+      const popup = popups().getPopupElement(LevelUpPopupElement);
+      assert.ok(popup);
+      assert.equal(popup.levelText!.string, String(level));
+      assert.equal(popup.moneyText!.string, "+" + reward);
+      for (const t of ["Level Up", "You have reached new Level", "extra coins"]) assert.ok(w.texts().includes(t), t);
+      w.tap("Canvas/LevelUpPopup/Panel/CollectButton");
+      await w.settle(40);
+      assert.equal(popups().getPopupElement(LevelUpPopupElement), null);
+      const resultHeader = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+      assert.equal(resultHeader.animatingAddMoney, true, "the reward flies into the result screen's balance");
+      await w.settle(1500);
+      assert.equal(resultHeader.animatingAddMoney, false);
+    });
+  }
+});
+
+describe("award popup from the awards tab", () => {
+  test("with progress text: font size 12 and the text shown", async () => {
+    const w = await home();
+    const [display] = listedAwards([{ award: 12, value: 1200, lvl: 1, next_lvl_value: 2500 }], w.game.getAwardsCollection());
+    popups().openAwardPopup(display);
+    await w.settle(40);
+    const slot = popups().getPopupElement(AwardPopupElement)!.awardElement!;
+    assert.equal(slot.descriptionText!.fontSize, 12);
+    assert.equal(slot.moreInfoText!.node.active, true);
+    assert.equal(slot.moreInfoText!.string, display!.moreInfo);
+    assert.equal(slot.iconSprite!.spriteFrame?.name, "novelist1");
+  });
+});
