@@ -15,6 +15,8 @@ import { Friends } from "./Friends";
 import { Tops } from "./Tops";
 import { buddiesOf } from "./friendBook";
 import { timingByte, timingParams, type Timings } from "./Timings";
+import { Tournaments } from "./Tournaments";
+import type { MatchTournament } from "./tournamentRules";
 
 export interface GameServerOptions {
   accounts: Accounts;
@@ -67,6 +69,7 @@ export class GameServer implements ConnectionOwner {
   private readonly host: MatchHost;
   private readonly friends: Friends;
   private readonly tops: Tops;
+  private readonly tournaments: Tournaments;
 
   constructor(private readonly o: GameServerOptions) {
     this.tops = new Tops({
@@ -101,6 +104,18 @@ export class GameServer implements ConnectionOwner {
       online: (uid) => !!this.players.get(uid)?.connection,
       inMatch: (uid) => !!this.players.get(uid)?.match?.live,
       send: (uid, message) => this.sendTo(uid, message),
+    });
+    this.tournaments = new Tournaments({
+      clock: o.clock,
+      log: o.log,
+      timings: o.timings,
+      user: (uid) => wireUser(o.accounts.get(uid)!),
+      isBot: (uid) => o.accounts.get(uid)?.kind === "bot",
+      online: (uid) => !!this.players.get(uid)?.connection,
+      busy: (uid) => !!this.players.get(uid)?.match?.live || this.waiting.includes(uid),
+      send: (uid, message) => this.sendTo(uid, message),
+      freeBots: (n, taken) => this.freeBots(n, taken),
+      startMatch: (uids, tournament) => void this.startMatch(uids, tournament),
     });
   }
 
@@ -150,6 +165,7 @@ export class GameServer implements ConnectionOwner {
 
   shutdown(): void {
     this.cancelWait?.();
+    this.tournaments.shutdown();
     for (const m of [...this.matches]) m.end();
   }
 
@@ -200,6 +216,7 @@ export class GameServer implements ConnectionOwner {
       if (r) this.refuse(conn, m.op, m.name, r.refused, Refused.NOT_NOW);
     };
     if (this.friends.handle(uid, m)) return;
+    if (this.tournaments.handle(uid, m)) return;
     switch (m.name) {
       case "wantToPlay":
         return this.wantToPlay(conn, p, m.op);
@@ -408,8 +425,8 @@ export class GameServer implements ConnectionOwner {
     return true;
   }
 
-  private freeBots(n: number): number[] {
-    const busy = new Set([...this.matches].flatMap((m) => m.seats.map((s) => s.uid)));
+  private freeBots(n: number, taken: ReadonlySet<number> = new Set()): number[] {
+    const busy = new Set([...taken, ...[...this.matches].flatMap((m) => m.seats.map((s) => s.uid))]);
     const bots = this.o.accounts.all().filter((a) => a.kind === "bot" && !busy.has(a.uid)).slice(0, n);
     while (bots.length < n) {
       const count = this.o.accounts.all().filter((a) => a.kind === "bot").length;
@@ -418,7 +435,7 @@ export class GameServer implements ConnectionOwner {
     return bots.map((b) => b.uid);
   }
 
-  private startMatch(uids: number[]): Match {
+  private startMatch(uids: number[], tournament: MatchTournament | null = null): Match {
     const match = new Match(
       this.host,
       uids.map((uid) => {
@@ -426,6 +443,7 @@ export class GameServer implements ConnectionOwner {
         const bot = a.kind === "bot";
         return { uid, bot, present: bot || !!this.players.get(uid)?.connection };
       }),
+      tournament,
     );
     this.matches.add(match);
     for (const uid of uids) {

@@ -11,6 +11,7 @@ import { drawAny, drawLetter, HAND_SIZE, kindToDraw, LETTERS_PER_ROUND, LetterCh
 import { levelOf, placePlayers, rewards, type RoundWord } from "./results";
 import { boardWord, EMPTY_LETTER_INDEX, scoreLetters } from "./scoring";
 import { timingParams, type Timings } from "./Timings";
+import type { MatchTournament } from "./tournamentRules";
 
 export const ROUNDS = 4;
 
@@ -102,6 +103,8 @@ export class Match {
   constructor(
     private readonly host: MatchHost,
     seats: { uid: number; bot: boolean; present: boolean }[],
+    /** Set for a tournament's match: no rematch follows, and the tournament hears the results. */
+    readonly tournament: MatchTournament | null = null,
   ) {
     this.seats = seats.map((s) => ({ ...s, left: false }));
     this.chatter = chatRandom(this.id, host.random);
@@ -286,8 +289,11 @@ export class Match {
     this.finishedAt = this.host.clock.now();
     this.broadcast(out.gameWinner({ roundCount: ROUNDS, players, nextGame: 0 }));
     for (const s of this.seats) if (!s.bot) this.host.send(s.uid, out.updateMoney(this.host.account(s.uid).money));
+    this.tournament?.results(
+      players.map((p) => ({ uid: p.uid, place: p.place_in_battle, expTotal: p.exp_total, expEarned: p.exp_earned, points: p.battle_score })),
+    );
     const staying = this.seats.filter((s) => !s.left);
-    if (this.solo || staying.length < 2 || !staying.some((s) => !s.bot)) {
+    if (this.solo || this.tournament || staying.length < 2 || !staying.some((s) => !s.bot)) {
       this.end();
       return;
     }
@@ -479,8 +485,8 @@ export class Match {
     const totals = this.totals();
     return {
       id: this.id,
-      is_short: false,
-      tournament: false,
+      is_short: this.tournament?.fast ?? false,
+      tournament: this.tournament !== null,
       players: this.seats.map((s) => ({ user: wireUser(this.host.account(s.uid)), points: totals.get(s.uid) ?? 0 })),
     };
   }
