@@ -203,3 +203,15 @@ test("rules: ranking order, place suffixes, experience gain, availability", () =
   assert.equal(tournamentExperience(standing(1, [2, 1])), 20);
   assert.equal(tournamentExperience(standing(1, [])), 0);
 });
+
+test("the home screen's tournament buttons show each lobby's fill once the lobby counts arrive", () => {
+  const w = tournamentWorld();
+  getSingleton("viewControl")!.enqueueSceneLoading("Menu");
+  w.step();
+  const menu = w.lobby() as unknown as Record<string, { playerNodes: { active: boolean; opacity: number }[] }>;
+  const dots = (name: string) => menu[name]!.playerNodes.map((d) => (d.active ? d.opacity : 0));
+  t.onTournamentInfo2(w.tgame, [3, 0, 0, 1, 0, 0, 6]);
+  w.step();
+  assert.deepEqual(dots("tournamentLobbyElement"), [255, 255, 255, 200, 200, 200, 0, 0]);
+  assert.deepEqual(dots("fastTournamentLobbyElement"), [255, 200, 200, 200, 200, 200, 0, 0]);
+});

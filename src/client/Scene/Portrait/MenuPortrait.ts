@@ -7,12 +7,14 @@ import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
 import { skillBar } from "../../prefabs/Header";
+import { lobbyDots } from "../../prefabs/LobbyDots";
 import { tutorial } from "../../prefabs/Tutorial";
 import { background, button, iconButton, label, picture } from "../sceneKit";
 import { palette } from "../entryFrames";
 
 const on = (method: string) => handler("Canvas", "MenuView", method);
 const CARD = "Canvas/PlayerCard";
+const TOURNAMENTS = "Canvas/ButtonPanel/TournamentButtons";
 const WOTD = "Canvas/WordOfTheDay";
 
 /** The home screen: the own player, the start buttons, the header and the bottom menu. */
@@ -53,6 +55,8 @@ export const MenuPortrait = registerScene(
             frame: "button-secondary",
             fontSize: 32,
           }),
+          lobbyDots("TournamentLobby", `${TOURNAMENTS}/TournamentLobby`, { position: [-154, -40] }),
+          lobbyDots("FastTournamentLobby", `${TOURNAMENTS}/FastTournamentLobby`, { position: [154, -40] }),
         ]),
         node("ShareRow", { size: [600, 96] }, [
           button("InviteFriendsButton", "Invite Friends", { size: [484, 96], position: [-58, 0] }, on("onClickShare"), {
@@ -92,6 +96,8 @@ export const MenuPortrait = registerScene(
         waitingElement: ref("Canvas/Waiting", "WaitingElement"),
         buttonPanel: ref("Canvas/ButtonPanel"),
         tournamentButtonsNode: ref("Canvas/ButtonPanel/TournamentButtons"),
+        tournamentLobbyElement: ref(`${TOURNAMENTS}/TournamentLobby`, "TournamentLobbyElement"),
+        fastTournamentLobbyElement: ref(`${TOURNAMENTS}/FastTournamentLobby`, "TournamentLobbyElement"),
         seasonal: ref("Canvas/Seasonal"),
         playerInfoElement: ref(CARD, "PlayerInfoElement"),
         wordOfTheDayWidgetElement: ref(WOTD, "WordOfTheDayWidgetElement"),

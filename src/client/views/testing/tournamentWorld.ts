@@ -2,7 +2,7 @@
 // tournament state the lobby and result screens read, and the two scenes load on demand.
 import type { TournamentInfoRecord, TournamentPlayer, UserRecord } from "../../Plugin/Network/records";
 import { matchWorld, OWN_ID, type MatchWorld } from "../../controllers/match/testing/matchWorld";
-import type { TournamentGame } from "../../controllers/match/tournaments";
+import { getTournamentSize, type TournamentGame } from "../../controllers/match/tournaments";
 import { getSingleton } from "../../Singletons";
 import type { TournamentResultView } from "../TournamentResultView";
 import type { TournamentView } from "../TournamentView";
@@ -26,6 +26,9 @@ export function tournamentWorld(): TournamentWorld {
     playersInTournamentLobby: null,
     playersInFastTournamentLobby: null,
     tournamentSize: null,
+    getTournamentSize(this: TournamentGame) {
+      return getTournamentSize(this);
+    },
   }) as unknown as TournamentGame;
   w.game.currentUser = { ...user(OWN_ID, "Ann"), money: 50 } as never;
   const view = () => getSingleton("viewControl")?.currentView;
