@@ -17,6 +17,7 @@ import { buddiesOf } from "./friendBook";
 import { timingByte, timingParams, type Timings } from "./Timings";
 import { Tournaments } from "./Tournaments";
 import type { MatchTournament } from "./tournamentRules";
+import { DailyRewards } from "./DailyRewards";
 
 export interface GameServerOptions {
   accounts: Accounts;
@@ -30,6 +31,8 @@ export interface GameServerOptions {
   matchSize: number;
   /** Told of every match that is over (the game history). */
   onMatchOver?: (match: Match) => void;
+  /** Offer the daily bonus at each player's first login of a day (off by default). */
+  dailyBonus?: boolean;
 }
 
 /** A message a player sent, as the server read it (the login hash is never kept). */
@@ -70,6 +73,7 @@ export class GameServer implements ConnectionOwner {
   private readonly friends: Friends;
   private readonly tops: Tops;
   private readonly tournaments: Tournaments;
+  private readonly daily: DailyRewards;
 
   constructor(private readonly o: GameServerOptions) {
     this.tops = new Tops({
@@ -94,6 +98,14 @@ export class GameServer implements ConnectionOwner {
         this.startMatch(uids);
       },
     };
+    this.daily = new DailyRewards({
+      now: () => o.clock.now(),
+      known: (word) => o.dictionary.has(word),
+      account: (uid) => o.accounts.get(uid),
+      send: (uid, message) => this.sendTo(uid, message),
+      log: o.log,
+      dailyBonus: o.dailyBonus === true,
+    });
     this.friends = new Friends({
       log: o.log,
       now: () => o.clock.now(),
@@ -282,7 +294,7 @@ export class GameServer implements ConnectionOwner {
         return this.setName(conn, p, m.op, m.fields.name);
       case "commitMessage":
       case "commitMessageWithBonus":
-        return; // acknowledgements: nothing is waiting for them
+        return this.daily.acknowledged(uid, m.name === "commitMessageWithBonus");
       default:
         this.o.log(kv({ not_served: m.name, op: m.op, uid }));
     }
@@ -351,6 +363,7 @@ export class GameServer implements ConnectionOwner {
         uid: own ? conn.uid : 0,
       }),
     );
+    if (own) this.daily.sessionPinged(conn, conn.uid);
   }
 
   private configValues(): number[] {
@@ -457,6 +470,7 @@ export class GameServer implements ConnectionOwner {
 
   private matchOver(match: Match): void {
     this.tops.recordMatch(match);
+    this.daily.matchOver(match);
     this.o.onMatchOver?.(match);
     this.matches.delete(match);
     for (const s of match.seats) {
