@@ -127,6 +127,7 @@ export class GameServer implements ConnectionOwner {
       busy: (uid) => !!this.players.get(uid)?.match?.live || this.waiting.includes(uid),
       send: (uid, message) => this.sendTo(uid, message),
       freeBots: (n, taken) => this.freeBots(n, taken),
+      everyone: () => this.online(),
       startMatch: (uids, tournament) => void this.startMatch(uids, tournament),
     });
   }

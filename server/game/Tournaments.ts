@@ -28,6 +28,8 @@ export interface TournamentsHost {
   /** True while the player is in a match or looking for one. */
   busy(uid: number): boolean;
   send(uid: number, message: Uint8Array): void;
+  /** Every player with a session. */
+  everyone(): number[];
   /** Bots in no match and no tournament, `n` of them (made when too few exist). */
   freeBots(n: number, taken: ReadonlySet<number>): number[];
   startMatch(uids: number[], tournament: MatchTournament): void;
@@ -185,9 +187,9 @@ export class Tournaments {
     for (const uid of t.players) if (!this.host.isBot(uid)) this.host.send(uid, message);
   }
 
-  /** The lobby counts to every player of a lobby. */
+  /** The lobby counts, to every player online (the home and result screens show them). */
   private counts(): void {
     const message = out.tournamentInfo2(this.lobbies.get(false)?.players.length ?? 0, this.lobbies.get(true)?.players.length ?? 0, TOURNAMENT_SIZE);
-    for (const t of this.lobbies.values()) this.tell(t, message);
+    for (const uid of this.host.everyone()) this.host.send(uid, message);
   }
 }

@@ -66,6 +66,7 @@ test("a classic tournament from the lobby to the final ranking", async () => {
   const groups = view<TournamentView>();
   assert.deepEqual([groups.groupText1!.string, groups.groupText2!.string], ["Group #1", "Group #2"]);
   assert.equal(infos[0]!.users.length, 6);
+  assert.equal(client.game.playersInTournamentLobby, 0);
 
   await play(client, () => scene() === "GamePortrait", "the group match");
   assert.equal(client.game.currentGame?.tournament, true);
