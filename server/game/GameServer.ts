@@ -214,6 +214,7 @@ export class GameServer implements ConnectionOwner {
     p.connection = null;
     this.o.log(kv({ uid: p.account.uid, offline: conn.session }));
     this.friends.wentOffline(p.account.uid);
+    this.tournaments.wentOffline(p.account.uid);
     this.unwait(p.account.uid);
     p.match?.setPresent(p.account.uid, false);
   }

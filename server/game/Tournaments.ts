@@ -115,6 +115,14 @@ export class Tournaments {
     this.counts();
   }
 
+  /** A player's session ended: a lobby shows him offline, still in it. */
+  wentOffline(uid: number): void {
+    const t = [...this.lobbies.values()].find((l) => l.players.includes(uid));
+    if (!t) return;
+    const message = out.tournamentUserChanged(2, this.host.user(uid));
+    for (const other of t.players) if (other !== uid && !this.host.isBot(other)) this.host.send(other, message);
+  }
+
   private addPlayer(t: Tournament, uid: number): void {
     this.tell(t, out.tournamentUserChanged(1, this.host.user(uid)));
     t.players.push(uid);
