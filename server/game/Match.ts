@@ -11,7 +11,7 @@ import { drawAny, drawLetter, HAND_SIZE, kindToDraw, LETTERS_PER_ROUND, LetterCh
 import { levelOf, placePlayers, rewards, type RoundWord } from "./results";
 import { boardWord, EMPTY_LETTER_INDEX, scoreLetters } from "./scoring";
 import { timingParams, type Timings } from "./Timings";
-import type { MatchTournament } from "./tournamentRules";
+import { FAST_ROUND_PLAY, type MatchTournament } from "./tournamentRules";
 
 export const ROUNDS = 4;
 
@@ -187,7 +187,7 @@ export class Match {
     this.phase = "playing";
     this.roundStart = this.host.clock.now();
     this.broadcast(out.timerStart());
-    this.armRoundEnd(this.roundStart + this.host.timings.roundPlay);
+    this.armRoundEnd(this.roundStart + this.roundPlay());
     for (const s of this.seats) if (s.bot && !s.left) this.botPlayRound(s.uid);
   }
 
@@ -503,11 +503,16 @@ export class Match {
   }
 
   /** A bot finds its word and places it at some moment of the round, sometimes after a first, weaker try. */
+  /** A round's length: a fast tournament's rounds last at most 20 s. */
+  private roundPlay(): number {
+    return this.tournament?.fast ? Math.min(this.host.timings.roundPlay, FAST_ROUND_PLAY) : this.host.timings.roundPlay;
+  }
+
   private botPlayRound(uid: number): void {
     const r = this.host.random;
     const play = botPlay(this.open, this.host.dictionary, this.host.bots.strength, r);
     if (!play) return;
-    const length = this.host.timings.roundPlay;
+    const length = this.roundPlay();
     const final = this.botDelay(0.2, 0.85, length);
     const place = (p: Play) => () => this.board(uid, p.indexes);
     if (r.next() < 0.3) {

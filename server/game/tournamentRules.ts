@@ -2,6 +2,8 @@
 
 /** Lobby places of a tournament. */
 export const TOURNAMENT_SIZE = 6;
+/** Round length of a fast tournament's matches, in milliseconds. */
+export const FAST_ROUND_PLAY = 20_000;
 /** The best places of a group match that go on to the final. */
 export const FINAL_PLACES = 2;
 
