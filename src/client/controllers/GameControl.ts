@@ -49,6 +49,7 @@ import * as chat from "./chat/chatFlow";
 import * as profile from "./profile/pictureUpload";
 import * as history from "./social/lastGames";
 import * as awards from "./social/awards";
+import * as stats from "./social/stats";
 import type { AwardRecord } from "../Plugin/Network/records";
 import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
@@ -392,7 +393,9 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- social and meta-game ----
 
-  onGetUser(_record?: unknown): void {}
+  onGetUser(record?: unknown): void {
+    stats.onGetUser(this, record as stats.StatsProfile);
+  }
   onTopGlobal(record?: unknown): void {
     tops.onTopGlobal(record);
   }

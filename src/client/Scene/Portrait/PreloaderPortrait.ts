@@ -19,6 +19,7 @@ import { accountPopupPrefabs } from "../../prefabs/accountPopups";
 import { editProfilePopupPrefabs } from "../../prefabs/EditProfilePopup";
 import { dailyPopupPrefabs } from "../../prefabs/dailyPopups";
 import { awardBadgeFrames, awardPopupPrefabs } from "../../prefabs/awardPopups";
+import { statsPopupPrefabs } from "../../prefabs/StatsPopup";
 import "../../prefabs/ExitGameInfoToast";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
@@ -82,7 +83,7 @@ export const PreloaderPortrait = registerScene(
         ...chatViewPrefabs,
         ...awardBadgeFrames,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, ...statsPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),
