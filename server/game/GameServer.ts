@@ -18,6 +18,8 @@ import { timingByte, timingParams, type Timings } from "./Timings";
 import { Tournaments } from "./Tournaments";
 import type { MatchTournament } from "./tournamentRules";
 import { DailyRewards } from "./DailyRewards";
+import { profileReply } from "./profiles";
+import { profile } from "../protocol/profileMessages";
 
 export interface GameServerOptions {
   accounts: Accounts;
@@ -277,6 +279,8 @@ export class GameServer implements ConnectionOwner {
       case "sendChat":
         if (match) match.chat(uid, m.fields.message);
         return;
+      case "getUser":
+        return conn.send(profile(profileReply(this.o.accounts.get(m.fields.uid), m.fields.uid, uid, this.friends.book)));
       case "getConfig":
         return conn.send(out.config(this.configValues()));
       case "getTopGlobal":
