@@ -82,8 +82,10 @@ export class TournamentFriendsInvitePopupElement extends PopupElement {
   }
 
   private listFriends(): void {
-    for (const row of this.friendsRowElements) row.node.destroy();
-    for (const child of this.friendList?.children.slice() ?? []) child.destroy();
+    for (const child of this.friendList?.children.slice() ?? []) {
+      child.removeFromParent();
+      child.destroy();
+    }
     this.friendsRowElements = [];
     this.friendsTotal = 0;
     for (const friend of this.friends) {

@@ -50,6 +50,7 @@ import * as profile from "./profile/pictureUpload";
 import * as history from "./social/lastGames";
 import * as awards from "./social/awards";
 import * as stats from "./social/stats";
+import * as tournamentInvites from "./social/tournamentInvites";
 import type { AwardRecord } from "../Plugin/Network/records";
 import type { ChatLogMessage, ChatRecord } from "./chat/ChatLogMessage";
 // The screens the match flow loads by name.
@@ -59,6 +60,7 @@ import "../Scene/Portrait/TournamentPortrait";
 import "../Scene/Portrait/TournamentResultPortrait";
 import * as tournaments from "./match/tournaments";
 import type { CreateTournamentRecord, TournamentInfoRecord, TournamentUserChange } from "../Plugin/Network/records";
+import type { TournamentBuddy, TournamentInviteRecord } from "../Plugin/Network/records";
 
 const UTILS_ANDROID = "eu/varno/utils/utils";
 const UTILS_IOS = "varno_utils";
@@ -356,9 +358,15 @@ export class GameControl extends MatchControl implements SessionGame {
   isTournamentAvailable(): boolean {
     return tournaments.isTournamentAvailable(this.session()?.authorizationData?.gamesCount);
   }
-  onTournamentBuddies(_record?: unknown): void {}
-  onTournamentInvite(_record?: unknown): void {}
-  onNextTournamentDestroyed(_record?: unknown): void {}
+  onTournamentBuddies(record?: unknown): void {
+    tournamentInvites.onTournamentBuddies(record as TournamentBuddy[]);
+  }
+  onTournamentInvite(record?: unknown): void {
+    tournamentInvites.onTournamentInvite(record as TournamentInviteRecord);
+  }
+  onNextTournamentDestroyed(): void {
+    tournamentInvites.onNextTournamentDestroyed();
+  }
 
   // ---- chat ----
 

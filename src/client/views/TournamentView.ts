@@ -1,4 +1,4 @@
-import { director, registerComponent, type Node } from "../../engine";
+import { director, getComponentClass, registerComponent, type Node } from "../../engine";
 import type { TimerHandle } from "../../engine/time";
 import type { Button, Label } from "../../engine/ui";
 import { logEvent, networkControl, playClick } from "../controllers/controllers";
@@ -13,6 +13,7 @@ import type {
   TournamentUserChange,
 } from "../Plugin/Network/records";
 import { getSingleton } from "../Singletons";
+import type { PopupClass } from "../types/PopupRecord";
 import { View } from "./View";
 
 export const TEXT_WAITING_FOR_PLAYERS = "Waiting for other players... ";
@@ -31,8 +32,8 @@ interface ChatPart {
 
 /** What the lobby asks of the tournament invite popup, when it is open. */
 interface InvitePopup {
-  tournamentUserChanged?(change: TournamentUserChange): void;
-  setFreeSlots?(count: number): void;
+  changeInviteRowElement?(change: TournamentUserChange): void;
+  updateSlotLabel?(): void;
 }
 
 function shown(node: Node | null | undefined, on: boolean): void {
@@ -145,7 +146,8 @@ export class TournamentView extends View {
   tournamentUserChanged(change: TournamentUserChange): void {
     const user = change.user;
     const popup = this.invitePopup();
-    popup?.tournamentUserChanged?.(change);
+    // A lobby player gone offline is no friend come online: only joins and departures reach the rows.
+    if (change.online === 0 || change.online === 1) popup?.changeInviteRowElement?.(change);
     const card = this.playerInfoElements.find((c) => c.isUser(user.id)) ?? null;
     if (change.online === 1) {
       const free = card ?? this.freeCard();
@@ -167,7 +169,7 @@ export class TournamentView extends View {
     } else if (change.online === 2) {
       card?.changeInGame(false);
     }
-    popup?.setFreeSlots?.(this.size() - this.playersInLobby);
+    popup?.updateSlotLabel?.();
     this.offerChat();
   }
 
@@ -347,8 +349,8 @@ export class TournamentView extends View {
   }
 
   private invitePopup(): InvitePopup | null {
-    const popups = getSingleton("popupControl") as { getTournamentFriendsInvitePopup?(): InvitePopup | null } | undefined;
-    return popups?.getTournamentFriendsInvitePopup?.() ?? null;
+    const type = getComponentClass("TournamentFriendsInvitePopupElement") as PopupClass | undefined;
+    return type ? ((getSingleton("popupControl")?.getPopupElement(type) ?? null) as InvitePopup | null) : null;
   }
 
   private cancelWaitingTextTimer(): void {

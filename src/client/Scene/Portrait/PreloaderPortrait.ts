@@ -26,6 +26,7 @@ import "../../prefabs/BottomMenu";
 import "../../prefabs/LeaderboardPopup";
 import "../../prefabs/LastGamesPopup";
 import "../../prefabs/FriendsPopup";
+import { tournamentInvitePopupPrefabs, tournamentInviteRowPrefabs } from "../../prefabs/TournamentFriendsInvitePopup";
 import "./InfoPortrait";
 import "./LoginPortrait";
 import "./LoginWithEmailPortrait";
@@ -82,8 +83,9 @@ export const PreloaderPortrait = registerScene(
         lastGamesRowPrefab: prefabRef("LastGamesRow"),
         ...chatViewPrefabs,
         ...awardBadgeFrames,
+        ...tournamentInviteRowPrefabs,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, ...statsPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, ...statsPopupPrefabs, ...tournamentInvitePopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),
