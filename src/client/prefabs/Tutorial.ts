@@ -23,7 +23,7 @@ export function tutorial(path: string, o: TutorialOptions): NodeData {
   const close = 64;
   return node("Tutorial", { position: o.position }, [
     picture("Panel", "panel", { size: [w, h], active: false }, [
-      label("Label", "", { size: [w - 2 * close - 8, h - 20] }, { fontSize: o.fontSize ?? 28, bold: true }),
+      label("Label", "", { size: [w - 2 * (close + 16), h - 16] }, { fontSize: o.fontSize ?? 28, bold: true }),
       iconButton("TutorialCloseButton", "icon-close", { size: [close, close], position: [w / 2 - close / 2 - 8, h / 2 - close / 2 - 8], active: false }, handler(path, "TutorialElement", "onClickClose")),
     ]),
   ], [

@@ -86,7 +86,7 @@ export const ResultPortrait = registerScene(
         ]),
       ]),
       // The first game's congratulation stands in the stats row's place; its close button ends the tutorial.
-      tutorial("Canvas/Tutorial", { position: [0, -236], size: [680, 120], fontSize: 24, disabled: [VIEW] }),
+      tutorial("Canvas/Tutorial", { position: [0, -236], size: [700, 112], fontSize: 24, disabled: [VIEW] }),
       node("Waiting", { prefab: "Waiting", position: [0, -372], scale: 0.6 }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
