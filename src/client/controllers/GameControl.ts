@@ -59,6 +59,8 @@ import "../Scene/Portrait/ResultPortrait";
 import "../Scene/Portrait/TournamentPortrait";
 import "../Scene/Portrait/TournamentResultPortrait";
 import * as tournaments from "./match/tournaments";
+import * as friendsGame from "./social/friendsGame";
+import type { FriendGameUserChange, FriendsGameFriend, InviteRequestRecord } from "../Plugin/Network/records";
 import type { CreateTournamentRecord, TournamentInfoRecord, TournamentUserChange } from "../Plugin/Network/records";
 import type { TournamentBuddy, TournamentInviteRecord } from "../Plugin/Network/records";
 
@@ -335,11 +337,25 @@ export class GameControl extends MatchControl implements SessionGame {
 
   // ---- friends games and tournaments ----
 
-  onFriendGame(_record?: unknown): void {}
-  onFriendGameUserChange(_record?: unknown): void {}
-  onInviteRequest(_record?: unknown): void {}
-  onInviteRespond(_record?: unknown): void {}
-  onFriendsGameDestroyed(_record?: unknown): void {}
+  /** The friends popup closes and the lobby opens with its loader. */
+  override playWithFriends(): void {
+    friendsGame.playWithFriends(this);
+  }
+  onFriendGame(record?: unknown): void {
+    friendsGame.onFriendGame(this, record as friendsGame.LobbyReply);
+  }
+  onFriendGameUserChange(record?: unknown): void {
+    friendsGame.onFriendGameUserChange(record as FriendGameUserChange);
+  }
+  onInviteRequest(record?: unknown): void {
+    friendsGame.onInviteRequest(this, record as InviteRequestRecord);
+  }
+  onInviteRespond(record?: unknown): void {
+    friendsGame.onInviteRespond(record as { uid: number; response: number });
+  }
+  onFriendsGameDestroyed(_record?: unknown): void {
+    friendsGame.onFriendsGameDestroyed(this);
+  }
   onCreateTournament(record?: unknown): void {
     if (record) tournaments.onCreateTournament(this, record as CreateTournamentRecord);
   }
@@ -445,7 +461,9 @@ export class GameControl extends MatchControl implements SessionGame {
   onBuddyRequest(record?: unknown): void {
     friends.onBuddyRequest(record as UserRecord[]);
   }
-  onGetFriends(_record?: unknown): void {}
+  onGetFriends(record?: unknown): void {
+    friendsGame.onGetFriends(this, record as FriendsGameFriend[]);
+  }
   onGetBuddyTopLongest(record?: unknown): void {
     tops.onWordTop(TopType.FRIENDS, TopSubtype.LETTERS_BOARD, record);
   }

@@ -27,6 +27,7 @@ import "../../prefabs/LeaderboardPopup";
 import "../../prefabs/LastGamesPopup";
 import "../../prefabs/FriendsPopup";
 import { tournamentInvitePopupPrefabs, tournamentInviteRowPrefabs } from "../../prefabs/TournamentFriendsInvitePopup";
+import { friendsGamePopupPrefabs, friendsGameRowPrefabs } from "../../prefabs/FriendsGamePopup";
 import "./InfoPortrait";
 import "./LoginPortrait";
 import "./LoginWithEmailPortrait";
@@ -84,8 +85,9 @@ export const PreloaderPortrait = registerScene(
         ...chatViewPrefabs,
         ...awardBadgeFrames,
         ...tournamentInviteRowPrefabs,
+        ...friendsGameRowPrefabs,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, ...statsPopupPrefabs, ...tournamentInvitePopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, ...statsPopupPrefabs, ...tournamentInvitePopupPrefabs, ...friendsGamePopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),
