@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Node } from "../../engine";
+import { Component, registerComponent, tween, type Node } from "../../engine";
 import type { Label } from "../../engine/ui";
 
 /** Part of a chest whose picture follows the colour: the base, the open chest, the closed chest. */
@@ -18,11 +18,24 @@ export class ChestElement extends Component {
   bonusCoinLabel: Label | null = null;
   bonusTitleNode: Node | null = null;
 
+  /** The popup's set-up (which runs before the chest loads) has shown the bonus title. */
+  private bonusTitleShown = false;
+
   override onLoad(): void {
-    if (this.bonusTitleNode) {
+    if (this.bonusTitleNode && !this.bonusTitleShown) {
       this.bonusTitleNode.active = false;
       this.bonusTitleNode.scale = 0;
     }
+  }
+
+  /** The bonus title grows from nothing to full size in 0.2 s after `delay` seconds. */
+  showBonusTitle(delay: number): void {
+    const title = this.bonusTitleNode;
+    if (!title) return;
+    this.bonusTitleShown = true;
+    title.active = true;
+    title.scale = 0;
+    tween(title).delay(delay).to(0.2, { scale: 1 }).start();
   }
 
   /** The base always shows; the open or the closed chest above it. */

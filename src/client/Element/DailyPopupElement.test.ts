@@ -69,7 +69,17 @@ describe("daily bonus popup", () => {
     assert.equal(daily(), null);
     assert.equal(w.sent.commits, 1, "the coin fly's acknowledgement is the only one");
     assert.ok(w.texts().includes("Daily bonus +8 coins"));
+    assert.ok(!w.texts().includes("+ 5") && !w.texts().includes("+ 3"), "the flown coin labels are gone");
     assert.equal(engineStorage().getItem("dailyAdsSkipedCount"), "1");
+  });
+
+  test("split coins rise out of the chest under the bonus title", async () => {
+    const w = await home();
+    await dailyNotice(w, 1, 8);
+    await w.settle(1000);
+    assert.equal(find(`${MAIN}/BonusTitle`)!.activeInHierarchy, true, "split coins show the bonus title");
+    assert.equal(find(`${MAIN}/BonusTitle`)!.scale, 1);
+    assert.deepEqual([find(`${MAIN}/Coin`)!.y, find(`${MAIN}/BonusCoin`)!.y], [140, 140], "the coins rose out of the chest");
   });
 
   test("5 coins are not split: no bonus coins", async () => {
@@ -77,6 +87,8 @@ describe("daily bonus popup", () => {
     await dailyNotice(w, 1, 5);
     assert.ok(w.texts().includes("+ 5"));
     assert.equal(find(`${MAIN}/BonusCoin`)!.activeInHierarchy, false);
+    await w.settle(1000);
+    assert.equal(find(`${MAIN}/BonusTitle`)!.activeInHierarchy, false);
     assert.deepEqual(daily()!.nodesToAnimate.length, 1);
   });
 

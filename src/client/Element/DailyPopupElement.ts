@@ -150,12 +150,7 @@ export class DailyPopupElement extends PopupElement {
     if (split && bonus) {
       tween(bonus).delay(0.5).to(0.5, { y: COIN_RISE }).by(0.5, { x: 190 }).start();
     }
-    const title = chest.bonusTitleNode;
-    if (split && title) {
-      title.active = true;
-      title.scale = 0;
-      tween(title).delay(0.7).to(0.2, { scale: 1 }).start();
-    }
+    if (split) chest.showBonusTitle(0.7);
   }
 }
 
