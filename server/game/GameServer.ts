@@ -16,6 +16,7 @@ import { Tops } from "./Tops";
 import { buddiesOf } from "./friendBook";
 import { timingByte, timingParams, type Timings } from "./Timings";
 import { Tournaments } from "./Tournaments";
+import { TournamentInvites } from "./TournamentInvites";
 import type { MatchTournament } from "./tournamentRules";
 import { DailyRewards } from "./DailyRewards";
 import { profileReply } from "./profiles";
@@ -76,6 +77,7 @@ export class GameServer implements ConnectionOwner {
   private readonly tops: Tops;
   private readonly tournaments: Tournaments;
   private readonly daily: DailyRewards;
+  private readonly tournamentInvites: TournamentInvites;
 
   constructor(private readonly o: GameServerOptions) {
     this.tops = new Tops({
@@ -131,6 +133,23 @@ export class GameServer implements ConnectionOwner {
       freeBots: (n, taken) => this.freeBots(n, taken),
       everyone: () => this.online(),
       startMatch: (uids, tournament) => void this.startMatch(uids, tournament),
+    });
+    this.tournamentInvites = new TournamentInvites({
+      log: o.log,
+      user: (uid) => {
+        const a = o.accounts.get(uid);
+        return a && a.kind !== "bot" ? wireUser(a) : null;
+      },
+      friendsOf: (uid) => buddiesOf(this.friends.book, uid),
+      online: (uid) => !!this.players.get(uid)?.connection,
+      inMatch: (uid) => !!this.players.get(uid)?.match?.live,
+      lobbyOf: (uid) => {
+        const t = this.tournaments.tournamentOf(uid);
+        return t && t.phase === "lobby" ? { fast: t.fast } : null;
+      },
+      inTournament: (uid) => this.tournaments.tournamentOf(uid) !== null,
+      join: (uid, fast) => this.tournaments.handle(uid, { op: 42, name: "createTournamentGame", fields: { sizeType: fast ? 3 : 1 } }),
+      send: (uid, message) => this.sendTo(uid, message),
     });
   }
 
@@ -233,6 +252,7 @@ export class GameServer implements ConnectionOwner {
     };
     if (this.friends.handle(uid, m)) return;
     if (this.tournaments.handle(uid, m)) return;
+    if (this.tournamentInvites.handle(uid, m)) return;
     switch (m.name) {
       case "wantToPlay":
         return this.wantToPlay(conn, p, m.op);
