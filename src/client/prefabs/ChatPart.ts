@@ -13,7 +13,8 @@ import { join } from "../Scene/sceneKit";
 export function chatPart(path: string, card: string, box: { button: [number, number]; bubble: [number, number] }): NodeData {
   const at = (p: string) => join(path, p);
   return node("Chat", { zIndex: 10 }, [
-    iconButton("ChatButton", "icon-chat", { size: [52, 52], position: box.button, active: false }, handler(path, "ChatElement", "onClickChat")),
+    // The button keeps its touches from the card around it, whose tap opens the player's statistics.
+    withOwnTouches(iconButton("ChatButton", "icon-chat", { size: [52, 52], position: box.button, active: false }, handler(path, "ChatElement", "onClickChat"))),
     picture("Speech", "speech-bubble", { size: [150, 40], position: box.bubble, active: false }, [
       label("Text", "", { size: [140, 30] }, { fontSize: 20, bold: true, color: "#1B3D4B", overflow: "none", wrap: true, lineHeight: 24 }),
     ]),
@@ -34,4 +35,8 @@ export function chatPart(path: string, card: string, box: { button: [number, num
       playerInfoElement: ref(card, "PlayerInfoElement"),
     }),
   ]);
+}
+
+function withOwnTouches(data: NodeData): NodeData {
+  return { ...data, components: [...(data.components ?? []), comp("BlockInputEvents")] };
 }
