@@ -16,6 +16,7 @@ import { Tops } from "./Tops";
 import { buddiesOf } from "./friendBook";
 import { timingByte, timingParams, type Timings } from "./Timings";
 import { Tournaments } from "./Tournaments";
+import { FriendsGames } from "./FriendsGames";
 import { TournamentInvites } from "./TournamentInvites";
 import type { MatchTournament } from "./tournamentRules";
 import { DailyRewards } from "./DailyRewards";
@@ -76,6 +77,7 @@ export class GameServer implements ConnectionOwner {
   private readonly friends: Friends;
   private readonly tops: Tops;
   private readonly tournaments: Tournaments;
+  private readonly friendsGames: FriendsGames;
   private readonly daily: DailyRewards;
   private readonly tournamentInvites: TournamentInvites;
 
@@ -133,6 +135,21 @@ export class GameServer implements ConnectionOwner {
       freeBots: (n, taken) => this.freeBots(n, taken),
       everyone: () => this.online(),
       startMatch: (uids, tournament) => void this.startMatch(uids, tournament),
+    });
+    this.friendsGames = new FriendsGames({
+      clock: o.clock,
+      log: o.log,
+      user: (uid) => {
+        const a = o.accounts.get(uid);
+        return a ? wireUser(a) : null;
+      },
+      isBot: (uid) => o.accounts.get(uid)?.kind === "bot",
+      online: (uid) => !!this.players.get(uid)?.connection || o.accounts.get(uid)?.kind === "bot",
+      busy: (uid) => !!this.players.get(uid)?.match?.live || this.waiting.includes(uid),
+      friendsOf: (uid) => buddiesOf(this.friends.book, uid),
+      send: (uid, message) => this.sendTo(uid, message),
+      freeBots: (n, taken) => this.freeBots(n, taken),
+      startMatch: (uids) => void this.startMatch(uids),
     });
     this.tournamentInvites = new TournamentInvites({
       log: o.log,
@@ -200,6 +217,7 @@ export class GameServer implements ConnectionOwner {
   shutdown(): void {
     this.cancelWait?.();
     this.tournaments.shutdown();
+    this.friendsGames.shutdown();
     for (const m of [...this.matches]) m.end();
   }
 
@@ -236,6 +254,7 @@ export class GameServer implements ConnectionOwner {
     this.o.log(kv({ uid: p.account.uid, offline: conn.session }));
     this.friends.wentOffline(p.account.uid);
     this.tournaments.wentOffline(p.account.uid);
+    this.friendsGames.wentOffline(p.account.uid);
     this.unwait(p.account.uid);
     p.match?.setPresent(p.account.uid, false);
   }
@@ -252,6 +271,7 @@ export class GameServer implements ConnectionOwner {
     };
     if (this.friends.handle(uid, m)) return;
     if (this.tournaments.handle(uid, m)) return;
+    if (this.friendsGames.handle(uid, m)) return;
     if (this.tournamentInvites.handle(uid, m)) return;
     switch (m.name) {
       case "wantToPlay":
