@@ -28,6 +28,7 @@ import "../../prefabs/LastGamesPopup";
 import "../../prefabs/FriendsPopup";
 import { tournamentInvitePopupPrefabs, tournamentInviteRowPrefabs } from "../../prefabs/TournamentFriendsInvitePopup";
 import { friendsGamePopupPrefabs, friendsGameRowPrefabs } from "../../prefabs/FriendsGamePopup";
+import { inviteRewardPopupPrefabs } from "../../prefabs/InviteRewardPopup";
 import "./InfoPortrait";
 import "./LoginPortrait";
 import "./LoginWithEmailPortrait";
@@ -87,7 +88,7 @@ export const PreloaderPortrait = registerScene(
         ...tournamentInviteRowPrefabs,
         ...friendsGameRowPrefabs,
       }),
-      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, ...statsPopupPrefabs, ...tournamentInvitePopupPrefabs, ...friendsGamePopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
+      comp("PopupControl", { ...accountPopupPrefabs, ...editProfilePopupPrefabs, ...chatPopupPrefabs, ...dailyPopupPrefabs, ...awardPopupPrefabs, ...statsPopupPrefabs, ...tournamentInvitePopupPrefabs, ...friendsGamePopupPrefabs, ...inviteRewardPopupPrefabs, friendsPopupPrefab: prefabRef("FriendsPopup"), leaderboardPopupPrefab: prefabRef("LeaderboardPopup"), lastGamesPopupPrefab: prefabRef("LastGamesPopup") }),
       comp("NotificationControl"),
       comp("PremiumControl"),
       comp("PluginFacebook"),
