@@ -30,7 +30,6 @@ export function lobbyCard(name: string, path: string, box: Box): NodeData {
       label("Text", "", { size: [200, 30] }, { fontSize: 22, align: "left", color: "#F9F755" }),
     ]),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-150, 34], active: false }),
-    picture("Online", "dot-online", { size: [20, 20], position: [-150, 34] }),
     chatPart(at("Chat"), path, { button: [134, -24], bubble: [40, 56] }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Tournament")] }),
@@ -41,7 +40,6 @@ export function lobbyCard(name: string, path: string, box: Box): NodeData {
       levelText: ref(at("Level/Text"), "Label"),
       border: ref(at("Border")),
       offline: ref(at("Offline")),
-      online: ref(at("Online")),
       chatElement: ref(at("Chat"), "ChatElement"),
     }),
   ]);
@@ -50,7 +48,7 @@ export function lobbyCard(name: string, path: string, box: Box): NodeData {
 /** A row of the tournament's final ranking: the badge of the first three places, picture, name and the chat part. */
 export function rankingCard(name: string, path: string, box: Box): NodeData {
   const at = (p: string) => join(path, p);
-  const size: [number, number] = [680, 110];
+  const size: [number, number] = [680, 90];
   const places = [1, 2, 3].map((n) =>
     picture(`Place${n}`, `place-${n}`, { size: [56, 56], active: false }, [
       label("Text", String(n), { size: [48, 48] }, { fontSize: 32, bold: true, color: TILE_INK }),
@@ -61,10 +59,10 @@ export function rankingCard(name: string, path: string, box: Box): NodeData {
     node("Ranking", { size: [56, 56], position: [-300, 0] }, places, [
       comp("RankingElement", { ranks: places.map((p) => ref(at(`Ranking/${p.name}`))) }),
     ]),
-    picture("Picture", "avatar", { size: [80, 80], position: [-218, 0] }),
+    picture("Picture", "avatar", { size: [72, 72], position: [-218, 0] }),
     label("Name", "", { size: [300, 40], position: [-10, 0] }, { fontSize: 30, bold: true, align: "left", wrap: false }),
-    picture("Offline", "dot-offline", { size: [20, 20], position: [-180, 40], active: false }),
-    chatPart(at("Chat"), path, { button: [300, -24], bubble: [-10, 62] }),
+    picture("Offline", "dot-offline", { size: [20, 20], position: [-184, 30], active: false }),
+    chatPart(at("Chat"), path, { button: [300, 0], bubble: [-10, 56] }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "TournamentResult")] }),
     comp("PlayerInfoElement", {

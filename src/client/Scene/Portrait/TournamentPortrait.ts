@@ -33,7 +33,7 @@ export const TournamentPortrait = registerScene(
       label("Title", "6 Player Tournament", { size: [640, 56], position: [0, 430] }, { fontSize: 40, bold: true }),
       node("Lobby", {}, Array.from({ length: LOBBY_CARDS }, (_, i) => lobbyCardAt(i))),
       node("Groups", {}, [group(1, -176), group(2, 176)]),
-      node("LobbyButtons", { position: [0, -330] }, [
+      node("LobbyButtons", { position: [0, -470] }, [
         button("Invite", "Invite Friends", { size: [330, 84], position: [-172, 0] }, on("onClickInviteFriends"), {
           frame: "button-silver",
           color: "#1B3D4B",

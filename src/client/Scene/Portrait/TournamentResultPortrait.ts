@@ -19,16 +19,16 @@ export const TournamentResultPortrait = registerScene(
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
       label("Title", "6 Player Tournament", { size: [640, 56], position: [0, 452] }, { fontSize: 40, bold: true }),
-      node("Ranking", {}, Array.from({ length: CARDS }, (_, i) => rankingCard(`Card${i}`, `Canvas/Ranking/Card${i}`, { position: [0, 370 - i * 100] }))),
+      node("Ranking", {}, Array.from({ length: CARDS }, (_, i) => rankingCard(`Card${i}`, `Canvas/Ranking/Card${i}`, { position: [0, 340 - i * 100] }))),
       picture("Summary", "panel-dark", { size: [680, 90], position: [-0, -440] }, [
-        label("Title", "My Stats:", { size: [160, 44], position: [-250, 0] }, { fontSize: 26, bold: true, align: "left" }),
-        label("PlaceLabel", "Place:", { size: [90, 40], position: [-120, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
-        label("PlaceText", "", { size: [70, 40], position: [-50, 0] }, { fontSize: 28, bold: true }),
-        label("ExperienceLabel", "Experience:", { size: [140, 40], position: [60, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
-        label("Experience", "", { size: [110, 40], position: [170, 0] }, { fontSize: 28, bold: true, color: "#F9F755" }),
-        node("Coins", { size: [120, 40], position: [280, 0], active: false }, [
-          label("Label", "Coins:", { size: [70, 40], position: [-30, 0] }, { fontSize: 22, color: "#FFFFFFB0" }),
-          label("Amount", "+3", { size: [50, 40], position: [34, 0] }, { fontSize: 26, bold: true, color: "#F9F755" }),
+        label("Title", "My Stats:", { size: [130, 44], position: [-265, 0] }, { fontSize: 26, bold: true, align: "left" }),
+        label("PlaceLabel", "Place:", { size: [74, 40], position: [-160, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
+        label("PlaceText", "", { size: [62, 40], position: [-92, 0] }, { fontSize: 28, bold: true, align: "left" }),
+        label("ExperienceLabel", "Experience:", { size: [136, 40], position: [0, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
+        label("Experience", "", { size: [104, 40], position: [124, 0] }, { fontSize: 28, bold: true, align: "left", color: "#F9F755" }),
+        node("Coins", { size: [130, 40], position: [265, 0], active: false }, [
+          label("Label", "Coins:", { size: [76, 40], position: [-26, 0] }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
+          label("Amount", "+3", { size: [54, 40], position: [38, 0] }, { fontSize: 26, bold: true, align: "left", color: "#F9F755" }),
         ]),
       ], [
         comp("SummaryElement", {
