@@ -173,3 +173,10 @@ test("invitations queue or cancel their inviter's notice; the next tournament's 
   onNextTournamentDestroyed();
   assert.deepEqual(calls, [["show", invite], ["cancel", withdrawn], ["cancel", undefined], ["cancel", accepted]]);
 });
+
+test("the tournament's standings close the popup", () => {
+  const w = opened();
+  t.onTournamentInfo(w.tgame, { id: 5, is_short: false, step: 0, state: 2, pot: 0, size: 6, users: [] });
+  w.step();
+  assert.equal(w.popup(), null);
+});

@@ -337,6 +337,12 @@ export class PopupControl extends Component implements Record<PrefabField, Prefa
     this.open("TournamentFriendsInvitePopupElement", () => isScreen(currentView(), LOBBY_SCREENS), (e) => e.setLoadingVisible(true), true);
   }
 
+  /** The tournament's standings came: the invitations are over. */
+  closeTournamentFriendsInvitePopup(): void {
+    const invite = popupClass("TournamentFriendsInvitePopupElement");
+    if (invite) this.closePopup(invite);
+  }
+
   openChatLogPopup(): void {
     this.open("ChatLogPopupElement", always, (e) => e.setupChatLogPopup(chatGame()?.getChatLogMessages?.()), true);
   }
