@@ -15,6 +15,7 @@ import { mergeInviteEntries } from "./friendsGameRules";
 const OWN = 7;
 
 class FgBottomMenu extends Component {
+  homeToggle = { isChecked: false, check() { this.isChecked = true; } };
   homes = 0;
   unselected = 0;
   onClickHome(): void {
@@ -143,6 +144,17 @@ test("the invite list: online friends first, then offline ones latest seen first
   assert.ok(w.l.noFriendsOnlineText!.active);
 });
 
+test("a friend picked in the friends list is invited once his row is listed, unless he is in a running game", () => {
+  for (const [time, invited] of [[0, true], [20, false]] as const) {
+    const w = creatorLobby();
+    w.game.friendsGamePreinvitedFriendId = 2;
+    friendsGame.onGetFriends(w.game, [online(2, "B", time)]);
+    assert.equal(w.game.friendsGamePreinvitedFriendId, null);
+    w.l.storeAllFriendsData({ users: [seen(2, 1)] } as never);
+    assert.equal(w.sent.some((s) => s[0] === "sendInvite" && s[1] === 2), invited, `time ${time}`);
+  }
+});
+
 test("a friend in a running game counts down, can be invited meanwhile, and loses the In game label at zero", () => {
   const w = creatorLobby();
   friendsGame.onGetFriends(w.game, [online(2, "B", 3)]);
@@ -217,6 +229,7 @@ test("closing the lobby on the home screen selects home and sends the kill; on t
   const home = creatorLobby();
   home.l.onClickClose();
   assert.equal(home.menu.homes, 1);
+  assert.ok(home.menu.homeToggle.isChecked);
   assert.deepEqual(home.sent.at(-1), ["killFriendGame"]);
   home.clock.frames(1);
   assert.equal(home.lobby(), null);

@@ -64,6 +64,8 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
   invited = new Set<number>();
   /** Presence heard since the lists arrived, by friend id. */
   presence = new Map<number, boolean>();
+  /** The friend picked in the friends list, until his row is listed. */
+  pendingPreinvite: number | null = null;
   /** Cards of players whose change reported them ready. */
   ready = new Set<PlayerInfoElement>();
 
@@ -83,6 +85,7 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
     this.offlineFriends = [];
     this.invited.clear();
     this.presence.clear();
+    this.pendingPreinvite = null;
     this.clearRows();
     const users = lobby.users.slice();
     const at = users.findIndex((u) => Number(u.id) === Number(lobby.creator));
@@ -220,6 +223,9 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
     const any = this.friendsRowElements.length > 0;
     if (this.friendListLabel) this.friendListLabel.string = any ? "Friends online" : "No friends online";
     if (this.noFriendsOnlineText) this.noFriendsOnlineText.active = !any;
+    const pending = this.pendingPreinvite;
+    this.pendingPreinvite = null;
+    if (pending !== null) this.preinviteFriend(pending);
   }
 
   /** "Add": below four shown slots the friend is invited and his row goes. */
@@ -235,8 +241,14 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
     row.node.active = false;
   }
 
+  /**
+   * Presses "Add" on the friend's row when it is listed and has no running game. The
+   * online friends arrive before the page that makes rows, so a friend without a row
+   * yet waits for the next list build.
+   */
   preinviteFriend(id: number): void {
     const row = this.friendsRowElements.find((r) => Number(r.friend?.user.id) === Number(id));
+    this.pendingPreinvite = row ? null : Number(id);
     if (row && row.finishGameTimeout <= 0) this.onClickInvite(row);
   }
 
@@ -253,7 +265,10 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
     const view = getSingleton("viewControl")?.currentView as unknown as Record<string, unknown> | null | undefined;
     const name = screenName(view);
     const menu = view?.bottomMenuElement as { homeToggle?: { isChecked: boolean; check(): void } | null; onClickHome?(): void } | null | undefined;
-    if (menu && name !== "ResultView") menu.onClickHome?.();
+    if (menu && name !== "ResultView") {
+      menu.homeToggle?.check();
+      menu.onClickHome?.();
+    }
     if (name === "ResultView" || name === "TournamentView" || name === "TournamentResultView") {
       (view?.waitingElement as { showWaitingElement?(show: boolean): void } | null | undefined)?.showWaitingElement?.(false);
     }

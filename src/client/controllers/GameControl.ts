@@ -356,6 +356,9 @@ export class GameControl extends MatchControl implements SessionGame {
   onFriendsGameDestroyed(_record?: unknown): void {
     friendsGame.onFriendsGameDestroyed(this);
   }
+  reconnectAndOpenFriendsGame(): void {
+    friendsGame.reconnectAndOpenFriendsGame(this);
+  }
   onCreateTournament(record?: unknown): void {
     if (record) tournaments.onCreateTournament(this, record as CreateTournamentRecord);
   }

@@ -142,3 +142,10 @@ export function openLobby(): Lobby | null {
   if (!type || componentName(type) !== "FriendsGamePopupElement") return null;
   return (getSingleton("popupControl")?.getPopupElement(type) as unknown as Lobby | null) ?? null;
 }
+
+/** Closes every popup and connects again; the next login reply opens the lobby. */
+export function reconnectAndOpenFriendsGame(game: { showFriendsGameOnReconnect: boolean }): void {
+  getSingleton("popupControl")?.closeAllPopups();
+  (networkControl() as { connect?: () => void } | undefined)?.connect?.();
+  game.showFriendsGameOnReconnect = true;
+}
