@@ -270,6 +270,7 @@ export class GameServer implements ConnectionOwner {
       if (r) this.refuse(conn, m.op, m.name, r.refused, Refused.NOT_NOW);
     };
     if (this.friends.handle(uid, m)) return;
+    if (m.name === "leaveTournament") this.tournamentInvites.withdraw(uid);
     if (this.tournaments.handle(uid, m)) return;
     if (this.friendsGames.handle(uid, m)) return;
     if (this.tournamentInvites.handle(uid, m)) return;

@@ -35,7 +35,7 @@ function world() {
     b.position = 0;
     return b;
   };
-  return { sent, logs, joined, lobbies, online, ask, body };
+  return { sent, logs, joined, lobbies, online, ask, body, invites };
 }
 
 test("the invitable friends: online friends outside tournaments, as the client reads them", () => {
@@ -74,5 +74,17 @@ test("a yes after the lobby closed, or from a friend in a match, is told the tou
   w.lobbies.delete(ANN);
   w.ask(BEA, "respondInviteTournament", { uid: ANN, response: 1 });
   assert.deepEqual(w.sent.map(([to, m]) => [to, m[0]]), [[BEA, 81], [CY, 81], [CY, 85], [BEA, 81], [BEA, 85]]);
+  assert.deepEqual(w.joined, []);
+});
+
+test("leaving the lobby withdraws the open invitations; a later yes is refused", () => {
+  const w = world();
+  w.ask(ANN, "inviteTournamentBuddy", { uid: BEA });
+  w.ask(ANN, "inviteTournamentBuddy", { uid: CY });
+  w.ask(CY, "respondInviteTournament", { uid: ANN, response: 0 });
+  w.invites.withdraw(ANN);
+  assert.deepEqual(w.sent.map(([to, m]) => [to, m[0]]), [[BEA, 81], [CY, 81], [BEA, 81]]);
+  assert.equal(readTournamentInvite(w.body(w.sent[2]![1])).size, 0);
+  w.ask(BEA, "respondInviteTournament", { uid: ANN, response: 1 });
   assert.deepEqual(w.joined, []);
 });

@@ -2,7 +2,7 @@ import { kv, type Log } from "../log";
 import type { ClientMessage } from "../protocol/ClientMessages";
 import type { WireUser } from "../protocol/ServerMessages";
 import * as out from "../protocol/tournamentInviteMessages";
-import { addInvite, emptyInviteBook, takeInvite } from "./tournamentInviteRules";
+import { addInvite, emptyInviteBook, inviteesOf, takeInvite } from "./tournamentInviteRules";
 import { TOURNAMENT_SIZE } from "./tournamentRules";
 
 export interface TournamentInvitesHost {
@@ -47,6 +47,17 @@ export class TournamentInvites {
       return true;
     }
     return false;
+  }
+
+  /** The inviter leaves his lobby: each open invitation of his is withdrawn (size 0). */
+  withdraw(inviter: number): void {
+    const lobby = this.host.lobbyOf(inviter);
+    const user = this.host.user(inviter);
+    if (!lobby || !user) return;
+    for (const invitee of inviteesOf(this.book, inviter)) {
+      takeInvite(this.book, inviter, invitee);
+      this.host.send(invitee, out.tournamentInvite(user, lobby.fast, 0));
+    }
   }
 
   private invitable(uid: number): out.WireTournamentBuddy[] {

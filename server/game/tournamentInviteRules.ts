@@ -25,3 +25,8 @@ export function takeInvite(book: InviteBook, inviter: number, invitee: number): 
   else book.pending.delete(invitee);
   return true;
 }
+
+/** The invitees of one inviter. */
+export function inviteesOf(book: InviteBook, inviter: number): number[] {
+  return [...book.pending].filter(([, list]) => list.includes(inviter)).map(([invitee]) => invitee);
+}
