@@ -6,6 +6,11 @@ export class Touch {
   readonly startLocation: Vec2;
   location: Vec2;
   previousLocation: Vec2;
+  /**
+   * The button this touch presses: the innermost interactable one it started on. Parent
+   * buttons leave such a touch alone, while other listeners (a scroll view) still see it.
+   */
+  pressedButton: object | null = null;
 
   constructor(id: number, location: Vec2) {
     this.id = id;

@@ -106,8 +106,11 @@ export class Button extends Component implements Drawable {
     this.node.emit("click", this);
   }
 
-  private onTouchStart(): void {
+  private onTouchStart(event: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
+    // A button inside this one took the touch as it bubbled up: one tap, one click.
+    if (event.touch.pressedButton !== null) return;
+    event.touch.pressedButton = this;
     this.touching = true;
     this.setPressed(true);
   }

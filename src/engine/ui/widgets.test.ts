@@ -74,6 +74,23 @@ test("a button clicks when released inside, not outside, not when disabled, and 
   assert.deepEqual(button.renderContent().data, { dimmed: true });
 });
 
+test("a tap on a button inside a tappable card clicks the inner button only; a disabled inner one leaves it to the card", () => {
+  const { canvas, recorder, on } = stage();
+  const card = box(canvas, "Card", 400, 200);
+  card.addComponent(Button).clickEvents = [on("onClick", "card")];
+  const inner = box(card, "Chat", 80, 80);
+  const chat = inner.addComponent(Button);
+  chat.clickEvents = [on("onClick", "chat")];
+
+  input.tap(...at(0, 0));
+  assert.deepEqual(recorder.calls, ["click:chat"]);
+  input.tap(...at(150, 0));
+  assert.deepEqual(recorder.calls, ["click:chat", "click:card"]);
+  chat.interactable = false;
+  input.tap(...at(0, 0));
+  assert.deepEqual(recorder.calls, ["click:chat", "click:card", "click:card"]);
+});
+
 test("a toggle set from code fires nothing; a tap fires its handlers and the group's", () => {
   const { canvas, recorder, on } = stage();
   const group = box(canvas, "Tabs", 600, 100);
