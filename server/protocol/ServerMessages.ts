@@ -1,5 +1,8 @@
-import { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
+import type { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
 import { Opcode } from "./Opcode";
+import { message, writeFlaggedId, writeUser } from "./wire";
+
+export { message };
 
 /**
  * Writers for every message the server sends. Each returns the message's bytes: the
@@ -130,28 +133,12 @@ export interface WireTopRow {
   placeScore: number;
 }
 
-export function message(op: number, write?: (b: ByteArray) => void): Uint8Array {
-  const b = new ByteArray();
-  b.writeUnsignedByte(op);
-  write?.(b);
-  return b.bytes().slice();
-}
-
-function writeUser(b: ByteArray, u: WireUser): void {
-  b.writeUnsignedInt(u.id);
-  b.writeUTF(u.name);
-  b.writeUTF(u.fid);
-  b.writeUnsignedInt(u.exp);
-  b.writeUnsignedByte(u.lvl);
-  b.writeUnsignedInt(u.true_skill);
-}
-
 export function writeParams(b: ByteArray, params: readonly number[]): void {
   for (let i = 0; i < 4; i++) b.writeUnsignedByte(params[i] ?? 0);
 }
 
 export function writeGame(b: ByteArray, g: WireGame): void {
-  b.writeUnsignedInt(((g.is_short ? 0x80000000 : 0) | (g.id & 0x7fffffff)) >>> 0);
+  writeFlaggedId(b, g.id, g.is_short);
   b.writeUnsignedInt(g.players.length);
   b.writeUnsignedByte(g.tournament ? 1 : 0);
   for (const p of g.players) {

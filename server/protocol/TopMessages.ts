@@ -1,5 +1,6 @@
-import { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
+import type { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
 import type { WireTile, WireUser } from "./ServerMessages";
+import { message, writeUser } from "./wire";
 
 /**
  * Writers of the leaderboard messages: the players' tops of all players (39) and
@@ -44,22 +45,6 @@ export interface WireWordRow {
   place: number;
   user: WireUser;
   word: WireWeeksWord;
-}
-
-function message(op: number, write: (b: ByteArray) => void): Uint8Array {
-  const b = new ByteArray();
-  b.writeUnsignedByte(op);
-  write(b);
-  return b.bytes().slice();
-}
-
-function writeUser(b: ByteArray, u: WireUser): void {
-  b.writeUnsignedInt(u.id);
-  b.writeUTF(u.name);
-  b.writeUTF(u.fid);
-  b.writeUnsignedInt(u.exp);
-  b.writeUnsignedByte(u.lvl);
-  b.writeUnsignedInt(u.true_skill);
 }
 
 /** A word with its letters' values: its length first, and nothing more for no word. */

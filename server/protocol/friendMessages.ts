@@ -1,5 +1,6 @@
 import type { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
-import { message, type WireUser } from "./ServerMessages";
+import type { WireUser } from "./ServerMessages";
+import { message, writeUser } from "./wire";
 
 /** The friends messages' codes (the client's table names them alike). */
 export const FriendOp = {
@@ -12,15 +13,6 @@ export const FriendOp = {
   op_get_all_friends: 90,
   op_wave: 94,
 } as const;
-
-function writeUser(b: ByteArray, u: WireUser): void {
-  b.writeUnsignedInt(u.id);
-  b.writeUTF(u.name);
-  b.writeUTF(u.fid);
-  b.writeUnsignedInt(u.exp);
-  b.writeUnsignedByte(u.lvl);
-  b.writeUnsignedInt(u.true_skill);
-}
 
 export interface WireFriendRow {
   user: WireUser;

@@ -1,5 +1,6 @@
 import type { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
-import { message, type WireUser } from "./ServerMessages";
+import type { WireUser } from "./ServerMessages";
+import { message, writeUser } from "./wire";
 
 /** The friends-game messages' codes (the client's table names them alike). */
 export const FriendsGameOp = {
@@ -14,15 +15,6 @@ export const FriendsGameOp = {
 /** Message 27's U16 for a ready player and for one who left. */
 export const CHANGE_READY = 65533;
 export const CHANGE_GONE = 65535;
-
-function writeUser(b: ByteArray, u: WireUser): void {
-  b.writeUnsignedInt(u.id);
-  b.writeUTF(u.name);
-  b.writeUTF(u.fid);
-  b.writeUnsignedInt(u.exp);
-  b.writeUnsignedByte(u.lvl);
-  b.writeUnsignedInt(u.true_skill);
-}
 
 export interface WireLobby {
   id: number;

@@ -1,5 +1,6 @@
 import type { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
-import { message, type WireUser } from "./ServerMessages";
+import type { WireUser } from "./ServerMessages";
+import { message, writeFlaggedId, writeUser } from "./wire";
 
 /** The tournament messages' codes (the client's table names them alike). */
 export const TournamentOp = {
@@ -8,19 +9,6 @@ export const TournamentOp = {
   op_tournament_info: 44,
   op_tournament_info_2: 95,
 } as const;
-
-function writeUser(b: ByteArray, u: WireUser): void {
-  b.writeUnsignedInt(u.id);
-  b.writeUTF(u.name);
-  b.writeUTF(u.fid);
-  b.writeUnsignedInt(u.exp);
-  b.writeUnsignedByte(u.lvl);
-  b.writeUnsignedInt(u.true_skill);
-}
-
-function writeId(b: ByteArray, id: number, fast: boolean): void {
-  b.writeUnsignedInt(((fast ? 0x80000000 : 0) | (id & 0x7fffffff)) >>> 0);
-}
 
 export interface WireTournamentGame {
   exp: number;
@@ -51,7 +39,7 @@ export interface WireTournamentInfo {
 /** 42: a new lobby with the players already in it. */
 export function createTournament(id: number, fast: boolean, pot: number, size: number, users: readonly WireUser[]): Uint8Array {
   return message(TournamentOp.op_create_tournament, (b) => {
-    writeId(b, id, fast);
+    writeFlaggedId(b, id, fast);
     b.writeUnsignedInt(pot);
     b.writeUnsignedByte(size);
     b.writeUnsignedByte(users.length);
@@ -70,7 +58,7 @@ export function tournamentUserChanged(online: number, user: WireUser): Uint8Arra
 /** 44: standings and phase. The games written are exactly the ones the reader expects. */
 export function tournamentInfo(t: WireTournamentInfo): Uint8Array {
   return message(TournamentOp.op_tournament_info, (b) => {
-    writeId(b, t.id, t.fast);
+    writeFlaggedId(b, t.id, t.fast);
     b.writeUnsignedByte(t.step);
     b.writeUnsignedByte(t.state);
     b.writeUnsignedInt(t.pot);
