@@ -4,7 +4,7 @@ import { getSystemInfo } from "../../platform/system/SystemInfo";
 import { getSingleton } from "../Singletons";
 import type { AuthorizationData } from "./AuthorizationData";
 import { gameControl, networkControl } from "./controllers";
-import type { LoginQueryContext, QueryRecord } from "./loginQueries";
+import { addRec, addTail, type LoginQueryContext, type QueryRecord } from "./loginQueries";
 import { objectToQueryString } from "./objectToQueryString";
 import { sessionServices } from "./sessionServices";
 import { DeviceStoreKey } from "./StorageKeys";
@@ -45,22 +45,10 @@ export function deletionCredential(sources: CredentialSources): DeletionCredenti
 /** The query: the credential first, then the keys every login carries, in the login's order. */
 export function deletionQuery(credential: DeletionCredential, ctx: LoginQueryContext): QueryRecord {
   const q: QueryRecord = { ...credential };
-  if (ctx.previous) q.rec = [ctx.previous.uid, ctx.previous.hash, ctx.previous.ts].join(",");
-  if (ctx.getLgh) q.lgh = ctx.getLgh();
+  addRec(q, ctx);
   q.mid = ctx.deviceId;
   q.id = ctx.random();
-  q.flash_vers = ctx.gameVersion;
-  q.dev = ctx.devServerEnabled ? 1 : 0;
-  q.json = 1;
-  if (ctx.beenAtLoginScreen) q.first_login = 1;
-  if (ctx.tracker) {
-    const t = ctx.tracker;
-    q.trackerUrl = t.trackerUrl;
-    q.trackerClickTime = t.trackerClickTime;
-    q.trackerInstallTime = t.trackerInstallTime;
-    q.trackerInstantParam = t.trackerInstantParam;
-    q.trackerStatus = t.trackerStatus;
-  }
+  addTail(q, ctx);
   return q;
 }
 

@@ -32,12 +32,14 @@ export type LoginKind =
   | { kind: "apple"; token: string }
   | { kind: "email"; email: string; pwd?: string };
 
-function addRec(q: QueryRecord, ctx: LoginQueryContext): void {
+/** The previous ticket and the host page's `lgh`, where there are any. */
+export function addRec(q: QueryRecord, ctx: LoginQueryContext): void {
   if (ctx.previous) q.rec = [ctx.previous.uid, ctx.previous.hash, ctx.previous.ts].join(",");
   if (ctx.getLgh) q.lgh = ctx.getLgh();
 }
 
-function addTail(q: QueryRecord, ctx: LoginQueryContext): void {
+/** The keys every login query ends with: version, server, format, first login, install data. */
+export function addTail(q: QueryRecord, ctx: LoginQueryContext): void {
   q.flash_vers = ctx.gameVersion;
   q.dev = ctx.devServerEnabled ? 1 : 0;
   q.json = 1;
