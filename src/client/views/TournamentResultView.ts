@@ -1,4 +1,4 @@
-import { registerComponent, type Node } from "../../engine";
+import { registerComponent } from "../../engine";
 import type { Button, Label } from "../../engine/ui";
 import { networkControl, playClick } from "../controllers/controllers";
 import { matchControl } from "../controllers/match/matchSingletons";
@@ -11,29 +11,13 @@ import type { SummaryElement } from "../Element/SummaryElement";
 import type { WaitingElement } from "../Element/WaitingElement";
 import type { TournamentInfoRecord, TournamentUserChange } from "../Plugin/Network/records";
 import { getSingleton } from "../Singletons";
+import { chatOf, hideChatOptionsOn, setupChatOptionsOn, showChatMessageOn, shown } from "./tournamentCards";
 import { View } from "./View";
 
 /** The screen's fixed coin prize of the winner, as the coins line shows it. */
 export const WINNER_COINS_TEXT = "+3";
 /** Cards that keep their chat part. */
 const CHAT_CARDS = 3;
-
-interface ChatPart {
-  node: Node;
-  showChatButton?(flag: boolean): void;
-  setupMessageOptions?(list: readonly string[]): void;
-  hideChatOptions?(): void;
-  showSpeech?(text: string): void;
-  resetChat?(): void;
-}
-
-function shown(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
-
-function chatOf(card: PlayerInfoElement): ChatPart | null {
-  return card.chatElement as ChatPart | null;
-}
 
 /** The final ranking of a tournament: every player by place, the own place and experience, and the winner's coins. */
 export class TournamentResultView extends View {
@@ -129,18 +113,15 @@ export class TournamentResultView extends View {
   }
 
   showChatMessage(text: string, uid: number): void {
-    for (const card of this.playerInfoElements) if (card.isUser(uid)) chatOf(card)?.showSpeech?.(text);
-    shown(this.chatLogButton?.node, true);
+    showChatMessageOn(this.playerInfoElements, text, uid, this.chatLogButton?.node);
   }
 
   setupChatOptions(list: readonly string[]): void {
-    const game = this.game;
-    if (game) game.currentChatOptions = list.slice();
-    for (const card of this.playerInfoElements) chatOf(card)?.setupMessageOptions?.(list);
+    setupChatOptionsOn(this.game, this.playerInfoElements, list);
   }
 
   hideChatOptions(): void {
-    for (const card of this.playerInfoElements) chatOf(card)?.hideChatOptions?.();
+    hideChatOptionsOn(this.playerInfoElements);
   }
 
   onClickNewGame(): void {

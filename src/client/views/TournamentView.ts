@@ -14,6 +14,7 @@ import type {
 } from "../Plugin/Network/records";
 import { getSingleton } from "../Singletons";
 import type { PopupClass } from "../types/PopupRecord";
+import { chatOf, hideChatOptionsOn, setupChatOptionsOn, showChatMessageOn, shown } from "./tournamentCards";
 import { View } from "./View";
 
 export const TEXT_WAITING_FOR_PLAYERS = "Waiting for other players... ";
@@ -21,27 +22,10 @@ export const TEXT_JOINED_LOBBY = "Joining new tournament lobby has been sucsesfu
 /** Seconds the joined text stays before the waiting text comes back. */
 const JOINED_TEXT_SECONDS = 2;
 
-/** The card's chat part. */
-interface ChatPart {
-  showChatButton?(flag: boolean): void;
-  setupMessageOptions?(list: readonly string[]): void;
-  hideChatOptions?(): void;
-  showSpeech?(text: string): void;
-  resetChat?(): void;
-}
-
 /** What the lobby asks of the tournament invite popup, when it is open. */
 interface InvitePopup {
   changeInviteRowElement?(change: TournamentUserChange): void;
   updateSlotLabel?(): void;
-}
-
-function shown(node: Node | null | undefined, on: boolean): void {
-  if (node) node.active = on;
-}
-
-function chatOf(card: PlayerInfoElement): ChatPart | null {
-  return card.chatElement as ChatPart | null;
 }
 
 /**
@@ -222,18 +206,15 @@ export class TournamentView extends View {
   // ---- chat ----
 
   showChatMessage(text: string, uid: number): void {
-    for (const card of this.allCards()) if (card.isUser(uid)) chatOf(card)?.showSpeech?.(text);
-    shown(this.chatLogButton?.node, true);
+    showChatMessageOn(this.allCards(), text, uid, this.chatLogButton?.node);
   }
 
   setupChatOptions(list: readonly string[]): void {
-    const game = this.game;
-    if (game) game.currentChatOptions = list.slice();
-    for (const card of this.allCards()) chatOf(card)?.setupMessageOptions?.(list);
+    setupChatOptionsOn(this.game, this.allCards(), list);
   }
 
   hideChatOptions(): void {
-    for (const card of this.allCards()) chatOf(card)?.hideChatOptions?.();
+    hideChatOptionsOn(this.allCards());
   }
 
   // ---- controls ----
