@@ -1,14 +1,13 @@
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
 import { RealClock, Scheduler } from "../../src/engine/time";
-import { Network } from "../../src/client/Plugin/Network/Network";
+import type { Network } from "../../src/client/Plugin/Network/Network";
 import type { NetworkCallbacks } from "../../src/client/Plugin/Network/NetworkCallbacks";
 import { NetworkEvent } from "../../src/client/Plugin/Network/NetworkEvent";
-import { createSocket } from "../../src/platform/net/createSocket";
 import { getSingleton } from "../../src/client/Singletons";
 import { FriendsPopupElement } from "../../src/client/Element/FriendsPopupElement";
 import type { LocalServer } from "../../server/startLocalServer";
-import { countReplies, seen, startClient, startServer, stopClient, type Client } from "./session-client";
+import { countReplies, protocolNetwork, seen, startClient, startServer, stopClient, type Client } from "./session-client";
 
 const PATIENCE = 20_000;
 
@@ -36,19 +35,7 @@ class Peer {
         };
       },
     }) as Partial<NetworkCallbacks>;
-    this.network = new Network("host", "", recorder, undefined, {
-      env: {
-        scheduler: () => this.scheduler,
-        createSocket,
-        device: () => ({ os: "Web", osMainVersion: 0, isNative: false, userAgent: "node" }),
-        proxyBases: () => server.proxies,
-        devServerHost: () => null,
-        servedFromMakerHost: () => false,
-        random: Math.random,
-        uuid: () => crypto.randomUUID(),
-      },
-      debug: () => {},
-    });
+    this.network = protocolNetwork(server, this.scheduler, recorder);
     this.network.addEventListener(NetworkEvent.CONNECTED, () => {
       const a = this.auth!;
       this.network.login(a.uid, a.tstamp, a.hash, "v 10.6.12");

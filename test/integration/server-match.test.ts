@@ -1,13 +1,13 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { RealClock, Scheduler } from "../../src/engine/time";
-import { Network } from "../../src/client/Plugin/Network/Network";
+import type { Network } from "../../src/client/Plugin/Network/Network";
 import type { NetworkCallbacks } from "../../src/client/Plugin/Network/NetworkCallbacks";
 import { NetworkEvent } from "../../src/client/Plugin/Network/NetworkEvent";
 import type { ChoosingLetterRecord, GameDataRecord, GameResultsRecord, PresentedWordRecord } from "../../src/client/Plugin/Network/records";
-import { createSocket } from "../../src/platform/net/createSocket";
 import { Dictionary } from "../../server/game/Dictionary";
 import { startLocalServer, type LocalServer } from "../../server";
+import { protocolNetwork } from "./session-client";
 
 /** Every wait of these tests ends here at the latest; a whole fast match takes a few seconds. */
 const PATIENCE = 20_000;
@@ -77,19 +77,7 @@ class ScriptedPlayer {
         };
       },
     }) as Partial<NetworkCallbacks>;
-    this.network = new Network("host", "", recorder, undefined, {
-      env: {
-        scheduler: () => this.scheduler,
-        createSocket,
-        device: () => ({ os: "Web", osMainVersion: 0, isNative: false, userAgent: "node" }),
-        proxyBases: () => server.proxies,
-        devServerHost: () => null,
-        servedFromMakerHost: () => false,
-        random: Math.random,
-        uuid: () => crypto.randomUUID(),
-      },
-      debug: () => {},
-    });
+    this.network = protocolNetwork(server, this.scheduler, recorder);
     this.network.addEventListener(NetworkEvent.DISCONNECTED, () => this.disconnects++);
     this.network.addEventListener(NetworkEvent.CONNECTED, () => {
       const a = this.auth!;

@@ -19,6 +19,10 @@ import type { NetworkControl } from "../../src/client/controllers/NetworkControl
 import { resetSessionServices } from "../../src/client/controllers/sessionServices";
 import { View } from "../../src/client/views/View";
 import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
+import type { Scheduler } from "../../src/engine/time";
+import { Network } from "../../src/client/Plugin/Network/Network";
+import type { NetworkCallbacks } from "../../src/client/Plugin/Network/NetworkCallbacks";
+import { createSocket } from "../../src/platform/net/createSocket";
 
 /** What the player saw, in order: "info: ...", "relogin: ...", "login screen". */
 export const seen: string[] = [];
@@ -53,6 +57,26 @@ registerComponent("SessionInfoView", SessionInfoView);
 registerComponent("SessionLoginView", SessionLoginView);
 registerScene(scene("InfoPortrait", [node("Canvas", {}, [], [comp("SessionInfoView")])]));
 registerScene(scene("LoginPortrait", [node("Canvas", {}, [], [comp("SessionLoginView")])]));
+
+/**
+ * A player on the protocol alone, without the client's scenes: a Network on its own
+ * scheduler with real loopback sockets to the local server, its callbacks `callbacks`.
+ */
+export function protocolNetwork(server: LocalServer, scheduler: Scheduler, callbacks: Partial<NetworkCallbacks>): Network {
+  return new Network("host", "", callbacks, undefined, {
+    env: {
+      scheduler: () => scheduler,
+      createSocket,
+      device: () => ({ os: "Web", osMainVersion: 0, isNative: false, userAgent: "node" }),
+      proxyBases: () => server.proxies,
+      devServerHost: () => null,
+      servedFromMakerHost: () => false,
+      random: Math.random,
+      uuid: () => crypto.randomUUID(),
+    },
+    debug: () => {},
+  });
+}
 
 export async function startServer(): Promise<LocalServer> {
   return startLocalServer({ log: () => {}, mailbox: () => {}, seed: 7 });
