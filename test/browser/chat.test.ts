@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import { BOT_PHRASES } from "../../server/game/botChat";
 import type { Match } from "../../server/game/Match";
-import { buildPage, launchBrowser, screenshot } from "./harness";
+import { buildPage, launchBrowser, screenshot, until } from "./harness";
 import { newPlayer, tap, visibleTexts, waitForText } from "./entryPage";
 
 // Rounds long enough to open the chat; bots say something at every moment.
@@ -33,16 +33,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-async function until<T>(what: string, fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, timeout = 20_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await fn();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Taps the centre of the visible node at this path of node names (each inside the one before); the last such node with `last`. */
 async function tapPath(page: Page, ...names: string[]): Promise<void> {

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
-import { buildPage, launchBrowser, screenshot } from "./harness";
+import { buildPage, launchBrowser, screenshot, until } from "./harness";
 import { newPlayer, tap, waitForText } from "./entryPage";
 
 // A long round, so that a drag and a bonus fit into the first one.
@@ -32,16 +32,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-async function until<T>(what: string, fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, timeout = 20_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await fn();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** The page centre of the visible node at this path of node names, once the page has drawn it. */
 function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {

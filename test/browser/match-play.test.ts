@@ -5,7 +5,7 @@ import { startLocalServer, type LocalServer } from "../../server";
 import { Dictionary } from "../../server/game/Dictionary";
 import type { Match } from "../../server/game/Match";
 import type { Letter } from "../../server/game/letters";
-import { buildPage, launchBrowser, screenshot } from "./harness";
+import { buildPage, launchBrowser, screenshot, until } from "./harness";
 import { newPlayer, seenTexts, tap, visibleTexts, waitForText } from "./entryPage";
 
 // Long enough for a finger to pick letters and tap a word, short enough for four rounds.
@@ -56,16 +56,6 @@ function textAt(page: Page, ...names: string[]): Promise<string | null> {
     const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility({ opacityProperty: true }));
     return el?.textContent ?? null;
   }, selector);
-}
-
-async function until<T>(what: string, fn: () => T | null | undefined | false | Promise<T | null | undefined | false>, timeout = 20_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await fn();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** The open-letter positions of a real word the round's letters can build, longest first among a few. */
