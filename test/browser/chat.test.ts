@@ -5,7 +5,7 @@ import { startLocalServer, type LocalServer } from "../../server";
 import { BOT_PHRASES } from "../../server/game/botChat";
 import type { Match } from "../../server/game/Match";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { newPlayer, tap, visibleTexts, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, tap, visibleTexts, waitForText } from "./entryPage";
 
 // Rounds long enough to open the chat; bots say something at every moment.
 const TIMINGS = {
@@ -56,9 +56,7 @@ const chatsSent = (uid: number) => server.control.sent(uid).filter((m) => m.name
 test("bots' lines show as bubbles; the own card's chat button sends a phrase, and the result screen's chat log lists the lines", async () => {
   const { context, page, errors } = await newPlayer(browser, server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     const uid = server.control.online()[0]!;
     await tap(page, "ClassicGameButton");
     const match: Match = await until("the match", () => server.control.matchOf(uid));

@@ -50,6 +50,13 @@ export async function newPlayer(browser: Browser, url: string): Promise<Player> 
   return { context, page, errors };
 }
 
+/** From the entry screen into the menu as a new guest: Play as Guest, then the menu's Classic Game shows. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await waitForText(page, "Play as Guest");
+  await tap(page, "GuestButton");
+  await waitForText(page, "Classic Game");
+}
+
 /** Every text the page has shown since it loaded, flattened. */
 export function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);

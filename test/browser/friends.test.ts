@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { message, type WireWriter } from "../../src/client/Plugin/Network/testing/WireWriter";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -42,9 +42,7 @@ const requests = message(66, (w) => {
 test("the friends popup shows presence and ages, the request list with its answers, and the search error", { timeout: 120000 }, async () => {
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     const control = entry.server.control;
     const uid = control.online()[0]!;
 

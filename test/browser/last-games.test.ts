@@ -2,7 +2,7 @@ import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -20,9 +20,7 @@ after(async () => {
 test("after a match, Last Games lists it; More info replays it and Back shows the list again", async () => {
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     const uid = entry.server.control.online()[0]!;
     await tap(page, "ClassicGameButton");
     await waitForText(page, "Game Results", 40_000);

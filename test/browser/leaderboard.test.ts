@@ -2,7 +2,7 @@ import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 /** Waits until no visible text reads `text`. */
 async function waitGone(page: Page, text: string): Promise<void> {
@@ -29,9 +29,7 @@ after(async () => {
 test("the bottom menu's Leaderboard opens the weekly friends top; the lists switch to the total experience and the word board of all players", async () => {
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     await tap(page, "Leaderboard");
     await waitForText(page, "Weekly Experience");
     await waitForText(page, " experience");
@@ -67,9 +65,7 @@ test("the bottom menu's Leaderboard opens the weekly friends top; the lists swit
 test("after a match against bots, the weekly word board of all players shows their words on tiles with their points", async () => {
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     await tap(page, "ClassicGameButton");
     await waitForText(page, "Game Results", 40_000);
     await tap(page, "Leaderboard");

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { newPlayer, tap, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, tap, waitForText } from "./entryPage";
 
 // A long round, so that a drag and a bonus fit into the first one.
 const TIMINGS = {
@@ -70,9 +70,7 @@ function balance(page: Page): Promise<string | null> {
 test("a tile dragged from the hand into the board is sent, and an extra letter bought reaches the hand", async () => {
   const { context, page, errors } = await newPlayer(browser, server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     const uid = server.control.online()[0]!;
     await tap(page, "ClassicGameButton");
     const match: Match = await until("the match", () => server.control.matchOf(uid));

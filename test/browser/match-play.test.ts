@@ -6,7 +6,7 @@ import { Dictionary } from "../../server/game/Dictionary";
 import type { Match } from "../../server/game/Match";
 import type { Letter } from "../../server/game/letters";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { newPlayer, seenTexts, tap, visibleTexts, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, seenTexts, tap, visibleTexts, waitForText } from "./entryPage";
 
 // Long enough for a finger to pick letters and tap a word, short enough for four rounds.
 const TIMINGS = {
@@ -81,9 +81,7 @@ const boardsSent = (uid: number) =>
 test("a new player plays a whole match against bots, sees his word's points, the results, and a rematch", async () => {
   const { context, page, errors } = await newPlayer(browser, server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     const uid = server.control.online()[0]!;
     const expBefore = server.control.account(uid)!.exp;
     await tap(page, "ClassicGameButton");

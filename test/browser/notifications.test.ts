@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { message } from "../../src/client/Plugin/Network/testing/WireWriter";
 import { launchBrowser } from "./harness";
-import { flat, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, flat, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -33,9 +33,7 @@ async function waitUntilGone(page: Page, text: string, timeout = 15000): Promise
 test("a greeting slides in under the header and is answered with Wave Back; held ping replies show the poor-connection notice until they flow again", { timeout: 120000 }, async () => {
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     const control = entry.server.control;
     const uid = control.online()[0]!;
 

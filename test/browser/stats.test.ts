@@ -2,7 +2,7 @@ import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -20,9 +20,7 @@ after(async () => {
 test("the bottom menu's Stats shows the own profile from the server; the awards tab of a new player has none", async () => {
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "GuestButton");
-    await waitForText(page, "Classic Game");
+    await enterAsGuest(page);
     const uid = entry.server.control.online()[0]!;
     const account = entry.server.control.account(uid)!;
     await tap(page, "Stats");
