@@ -6,12 +6,12 @@
  */
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
-import { MemoryEngineStorage, director } from "../../src/engine";
+import { director } from "../../src/engine";
 import { getSingleton } from "../../src/client/Singletons";
 import { FriendsGamePopupElement } from "../../src/client/Element/FriendsGamePopupElement";
 import type { PopupControl } from "../../src/client/controllers/PopupControl";
 import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
-import { startClient, stopClient } from "./session-client";
+import { guestAtHome, stopClient } from "./session-client";
 
 let server: LocalServer;
 
@@ -28,11 +28,7 @@ after(async () => {
 const scene = () => director.getScene()?.name;
 
 test("the creator's lobby from the home screen to its close", async () => {
-  const client = await startClient(server, new MemoryEngineStorage());
-  await client.until(() => scene() === "LoginPortrait", "the login screen");
-  client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
-  await client.until(() => scene() === "MenuPortrait", "the home screen");
-  const uid = client.control.authorizationData!.uid;
+  const { client, uid } = await guestAtHome(server);
   const popups = getSingleton("popupControl") as PopupControl;
   const lobby = () => popups.getPopupElement(FriendsGamePopupElement);
 

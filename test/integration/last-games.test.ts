@@ -6,7 +6,7 @@
  */
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
-import { MemoryEngineStorage, director } from "../../src/engine";
+import { director } from "../../src/engine";
 import { getSingleton } from "../../src/client/Singletons";
 import type { BottomMenuElement } from "../../src/client/Element/BottomMenuElement";
 import { LastGamesPopupElement } from "../../src/client/Element/LastGamesPopupElement";
@@ -15,7 +15,7 @@ import type { ResultView } from "../../src/client/views/ResultView";
 import { ManualClock } from "../../server/testing/ManualClock";
 import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
 import { normalTimings } from "../../server/game/Timings";
-import { startClient, stopClient } from "./session-client";
+import { guestAtHome, stopClient } from "./session-client";
 
 let server: LocalServer;
 const serverClock = new ManualClock();
@@ -48,11 +48,7 @@ const popup = () => getSingleton("popupControl")?.getPopupElement(LastGamesPopup
 const rows = () => popup()?.content?.children.map((n) => n.getComponent(LastGamesRowElement)!) ?? [];
 
 test("a finished match is in the history; its row replays it, and Back shows the same list again", async () => {
-  const client = await startClient(server, new MemoryEngineStorage());
-  await client.until(() => scene() === "LoginPortrait", "the login screen");
-  client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
-  await client.until(() => scene() === "MenuPortrait", "the home screen");
-  const uid = client.control.authorizationData!.uid;
+  const { client, uid } = await guestAtHome(server);
 
   client.game.newGame();
   await client.until(() => server.control.sent(uid).some((m) => m.name === "wantToPlay"), "the request to play");

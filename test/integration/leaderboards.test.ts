@@ -6,7 +6,7 @@
  */
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
-import { MemoryEngineStorage, director } from "../../src/engine";
+import { director } from "../../src/engine";
 import { getSingleton } from "../../src/client/Singletons";
 import { LeaderboardPopupElement } from "../../src/client/Element/LeaderboardPopupElement";
 import type { RowElement } from "../../src/client/Element/RowElement";
@@ -14,7 +14,7 @@ import { TopSubtype } from "../../src/client/types/TopSubtype";
 import { ManualClock } from "../../server/testing/ManualClock";
 import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
 import { normalTimings } from "../../server/game/Timings";
-import { startClient, stopClient, type Client } from "./session-client";
+import { guestAtHome, stopClient } from "./session-client";
 
 let server: LocalServer;
 const serverClock = new ManualClock();
@@ -33,17 +33,8 @@ after(async () => {
 const scene = () => director.getScene()?.name;
 const popup = () => getSingleton("popupControl")?.getPopupElement(LeaderboardPopupElement) ?? null;
 
-async function guestAtHome(): Promise<{ client: Client; uid: number }> {
-  const client = await startClient(server, new MemoryEngineStorage());
-  await client.until(() => scene() === "LoginPortrait", "the login screen");
-  client.game.beenAtLoginScreen = true;
-  client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
-  await client.until(() => scene() === "MenuPortrait", "the home screen");
-  return { client, uid: client.control.authorizationData!.uid };
-}
-
 test("the login's weekly friends top goes to the widget's data, the popup's own request to the popup", async () => {
-  const { client, uid } = await guestAtHome();
+  const { client, uid } = await guestAtHome(server, { beenAtLoginScreen: true });
   await client.until(() => client.game.menuFriendsTopData !== null, "the weekly friends top");
   assert.deepEqual(client.game.menuFriendsTopData!.users.map((u) => u.id), [uid]);
 
@@ -65,7 +56,7 @@ test("the login's weekly friends top goes to the widget's data, the popup's own 
 });
 
 test("a bot's real word of a running match leads the weekly word board of all players, with the points of its tiles", async () => {
-  const { client, uid } = await guestAtHome();
+  const { client, uid } = await guestAtHome(server, { beenAtLoginScreen: true });
   client.game.newGame();
   await client.until(() => server.control.sent(uid).some((m) => m.name === "wantToPlay"), "the request to play");
   serverClock.advance(normalTimings.matchmakingWait + normalTimings.gameStartDelay + normalTimings.chooseLetters);

@@ -78,6 +78,20 @@ export function protocolNetwork(server: LocalServer, scheduler: Scheduler, callb
   });
 }
 
+/**
+ * A new client from the login screen to the home screen as a guest, with fresh storage;
+ * `beenAtLoginScreen` marks the login as one from the login screen.
+ */
+export async function guestAtHome(server: LocalServer, options: { beenAtLoginScreen?: boolean } = {}): Promise<{ client: Client; uid: number }> {
+  const scene = () => director.getScene()?.name;
+  const client = await startClient(server, new MemoryEngineStorage());
+  await client.until(() => scene() === "LoginPortrait", "the login screen");
+  if (options.beenAtLoginScreen) client.game.beenAtLoginScreen = true;
+  client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
+  await client.until(() => scene() === "MenuPortrait", "the home screen");
+  return { client, uid: client.control.authorizationData!.uid };
+}
+
 export async function startServer(): Promise<LocalServer> {
   return startLocalServer({ log: () => {}, mailbox: () => {}, seed: 7 });
 }

@@ -7,14 +7,14 @@
  */
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
-import { MemoryEngineStorage, director } from "../../src/engine";
+import { director } from "../../src/engine";
 import { getSingleton } from "../../src/client/Singletons";
 import type { TournamentInfoRecord } from "../../src/client/Plugin/Network/records";
 import type { TournamentResultView } from "../../src/client/views/TournamentResultView";
 import type { TournamentView } from "../../src/client/views/TournamentView";
 import { ManualClock } from "../../server/testing/ManualClock";
 import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
-import { startClient, stopClient, type Client } from "./session-client";
+import { guestAtHome, stopClient, type Client } from "./session-client";
 
 let server: LocalServer;
 const serverClock = new ManualClock();
@@ -47,11 +47,7 @@ async function play(client: Client, done: () => boolean, what: string, steps = 4
 }
 
 test("a classic tournament from the lobby to the final ranking", async () => {
-  const client = await startClient(server, new MemoryEngineStorage());
-  await client.until(() => scene() === "LoginPortrait", "the login screen");
-  client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
-  await client.until(() => scene() === "MenuPortrait", "the home screen");
-  const uid = client.control.authorizationData!.uid;
+  const { client, uid } = await guestAtHome(server);
   const infos: TournamentInfoRecord[] = [];
   const onInfo = client.game.onTournamentInfo.bind(client.game);
   client.game.onTournamentInfo = (record?: unknown) => {
