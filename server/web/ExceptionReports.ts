@@ -1,5 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import { kv, type Log } from "../log";
+import { readBody } from "./readBody";
 
 /** One exception report as the client posted it. */
 export interface ExceptionReport {
@@ -32,16 +33,12 @@ export class ExceptionReports {
 
   async receive(req: IncomingMessage): Promise<EndpointAnswer> {
     if (req.method !== "POST") return { status: 405, statusText: "Method Not Allowed", body: "POST only" };
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of req) {
-      size += (chunk as Buffer).length;
-      if (size > MAX_BODY) return { status: 413, statusText: "Payload Too Large", body: "too large" };
-      chunks.push(chunk as Buffer);
-    }
+    const raw = await readBody(req, MAX_BODY);
+    if (!raw) return { status: 413, statusText: "Payload Too Large", body: "too large" };
+    const size = raw.length;
     let body: unknown;
     try {
-      body = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+      body = JSON.parse(raw.toString("utf8"));
     } catch {
       body = null;
     }

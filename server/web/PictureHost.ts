@@ -2,6 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Accounts } from "../game/Accounts";
 import { kv, type Log } from "../log";
 import type { EndpointAnswer } from "./ExceptionReports";
+import { readBody } from "./readBody";
 
 export const UPLOAD_PATH = "/upload/zt.php";
 export const PICTURES_PREFIX = "/pics/";
@@ -69,14 +70,9 @@ export class PictureHost {
 
   async receive(req: IncomingMessage): Promise<EndpointAnswer> {
     if (req.method !== "POST") return { status: 405, statusText: "Method Not Allowed", body: "POST only" };
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of req) {
-      size += (chunk as Buffer).length;
-      if (size > MAX_UPLOAD_BYTES) return { status: 413, statusText: "Payload Too Large", body: "too large" };
-      chunks.push(chunk as Buffer);
-    }
-    return this.upload(Buffer.concat(chunks).toString("utf8"));
+    const raw = await readBody(req, MAX_UPLOAD_BYTES);
+    if (!raw) return { status: 413, statusText: "Payload Too Large", body: "too large" };
+    return this.upload(raw.toString("utf8"));
   }
 
   /** The upload form's text ("uid=..&ts=..&hash=..&file=.."). */

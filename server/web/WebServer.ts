@@ -9,6 +9,7 @@ import type { ExceptionReports } from "./ExceptionReports";
 import type { GameHistory } from "./GameHistory";
 import { UPLOAD_PATH, type PictureHost } from "./PictureHost";
 import { pageFile } from "./StaticFiles";
+import { readBody } from "./readBody";
 import type { WebLogin } from "./WebLogin";
 
 /** A report one of the web endpoints received. */
@@ -246,16 +247,11 @@ function json(res: ServerResponse, value: unknown): void {
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) return null;
-    chunks.push(chunk as Buffer);
-  }
-  if (size === 0) return {};
+  const raw = await readBody(req, MAX_BODY);
+  if (!raw) return null;
+  if (raw.length === 0) return {};
   try {
-    const v = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+    const v = JSON.parse(raw.toString("utf8"));
     return v && typeof v === "object" && !Array.isArray(v) ? v : null;
   } catch {
     return null;
