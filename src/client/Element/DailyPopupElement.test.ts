@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { engineStorage, find } from "../../engine";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -7,7 +7,7 @@ import { message } from "../Plugin/Network/testing/WireWriter";
 import { getSingleton } from "../Singletons";
 import { chestColors } from "../controllers/social/daily";
 import { StuffType } from "../types/StuffType";
-import { boot, guestToHome, resetWorld, type World } from "../views/testing/entryWorld";
+import { boot, guestToHome, quietScreenTests, type World } from "../views/testing/entryWorld";
 import { BetaBonusPopupElement } from "./BetaBonusPopupElement";
 import { DailyPopupElement } from "./DailyPopupElement";
 
@@ -19,15 +19,7 @@ const ads = () => getSingleton("AppLovin")!;
 const notice = (type: number, text: string, header = "", value = 0) =>
   message(M.op_server_message, (w) => w.u8(type).text(text).text(header).u32(value));
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 interface Sent {
   commits: number;

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { find, systemEvent } from "../../engine";
 import type { Toggle } from "../../engine/ui/Toggle";
 import { getSingleton } from "../Singletons";
 import { setSystemInfo } from "../../platform/system/SystemInfo";
-import { boot, guestToHome, resetWorld, type World } from "../views/testing/entryWorld";
+import { boot, guestToHome, quietScreenTests, type World } from "../views/testing/entryWorld";
 import { DeviceStoreKey } from "../controllers/StorageKeys";
 import { OptionType } from "../types/OptionType";
 import { SettingsPopupElement } from "./SettingsPopupElement";
@@ -15,15 +15,7 @@ const row = (name: string) => `${POPUP}/Panel/Content/${name}`;
 const toggle = (name: string) => find(row(name))!.getComponent("Toggle") as Toggle;
 const popup = () => getSingleton("popupControl")!.getPopupElement(SettingsPopupElement);
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 /** A guest on the home screen with the given option bits, the settings opened from the header. */
 async function openSettings(options = 0, authorization: Record<string, unknown> = {}): Promise<World> {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { director, find } from "../../engine";
 import { Messages as M } from "../Plugin/Network/Messages";
 import { message } from "../Plugin/Network/testing/WireWriter";
-import { boot, guestToHome, resetWorld, type World } from "../views/testing/entryWorld";
+import { boot, guestToHome, quietScreenTests, type World } from "../views/testing/entryWorld";
 
 const WIDGET = "Canvas/WordOfTheDay";
 const DAY = 86_400_000;
@@ -11,15 +11,7 @@ const DAY = 86_400_000;
 const wotd = (word: string, done: boolean) => message(M.op_wotd, (w) => w.text(word).u32(15).u8(done ? 1 : 0).u32(40));
 const wotdFound = (word: string) => message(M.op_wotd_found, (w) => w.text(word));
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 async function home(): Promise<World> {
   const w = await boot();

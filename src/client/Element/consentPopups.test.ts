@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { find, game, input } from "../../engine";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { setSystemInfo } from "../../platform/system/SystemInfo";
 import { getSettings } from "../../platform/settings";
 import { getSingleton } from "../Singletons";
-import { boot, guestToHome, LOGIN_PATH, loginReply, ok, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
+import { boot, guestToHome, LOGIN_PATH, loginReply, ok, quietScreenTests, sessionReply, type World } from "../views/testing/entryWorld";
 import { AppleTrackingExplanationPopupElement } from "./AppleTrackingExplanationPopupElement";
 import { GDPRPopupElement } from "./GDPRPopupElement";
 import { ConsentType } from "../types/ConsentType";
@@ -14,16 +14,7 @@ import { PrivacyPopupElement } from "./PrivacyPopupElement";
 import { RequestUpdatePopupElement } from "./RequestUpdatePopupElement";
 import { TermsOfServicePopupElement } from "./TermsOfServicePopupElement";
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-  game.reset();
-});
+quietScreenTests({ resetGame: true });
 
 const popups = () => getSingleton("popupControl")!;
 

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { find, Node, parseColor } from "../../engine";
 import { EditBox, Label, Sprite } from "../../engine/ui";
 import { testStage } from "../../engine/ui/testStage";
 import { networkControl } from "../controllers/controllers";
 import type { MenuView } from "../views/MenuView";
-import { boot, resetWorld, sessionReply, LOGIN_PATH, ok, loginReply, type World } from "../views/testing/entryWorld";
+import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
 import type { HeaderElement } from "./HeaderElement";
 import { LabelCursorElement } from "./LabelCursorElement";
 import { PlayerInfoElement } from "./PlayerInfoElement";
 import { SkillElement } from "./SkillElement";
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 /** A card with every part the card writes itself. */
 function card(parent: Node): PlayerInfoElement {

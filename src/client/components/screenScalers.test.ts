@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, mock, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import { find, systemEvent } from "../../engine";
 import { getSingleton } from "../Singletons";
-import { boot, guestToHome, resetWorld } from "../views/testing/entryWorld";
+import { boot, guestToHome, quietScreenTests } from "../views/testing/entryWorld";
 import { UIScaler } from "./UIScaler";
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 test("the home screen's scaler keeps its full-width bars as drawn and follows the header the screen swapped in", async () => {
   const w = await boot();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { find, input, type Node } from "../../engine";
 import { Label } from "../../engine/ui";
@@ -6,7 +6,7 @@ import type { NotificationElement } from "../Element/NotificationElement";
 import { message } from "../Plugin/Network/testing/WireWriter";
 import { getSingleton } from "../Singletons";
 import { NotificationType } from "../types/NotificationType";
-import { boot, guestToHome, resetWorld, type World } from "../views/testing/entryWorld";
+import { boot, guestToHome, quietScreenTests, type World } from "../views/testing/entryWorld";
 import type { NotificationControl } from "./NotificationControl";
 
 const SLOT = "Canvas/Header/NotificationSlot/Notification";
@@ -14,15 +14,7 @@ const bea = { id: 7, name: "Bea", fid: "" };
 const cy = { id: 8, name: "Cy", fid: "" };
 const pingReply = () => message(0, (w) => w.u16(10).u16(0).u16(0).u16(1).u32(500).u32(42));
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 const notices = () => getSingleton("notificationControl") as NotificationControl;
 

@@ -1,23 +1,14 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { game, input, KEY } from "../../engine";
 import { getSingleton } from "../Singletons";
 import { AccountDeletionPopupElement, deletionCountdownText } from "../Element/AccountDeletionPopupElement";
 import { DeleteAccountPopupElement } from "../Element/DeleteAccountPopupElement";
-import { boot, guestToHome, LOGIN_PATH, loginReply, ok, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
+import { boot, guestToHome, LOGIN_PATH, loginReply, ok, quietScreenTests, sessionReply, type World } from "../views/testing/entryWorld";
 import { CANCEL_DELETION_PATH, DELETE_ACCOUNT_PATH, DELETION_GRACE_MS, deletionCredential, isAcceptedBody } from "./accountDeletion";
 import { DeviceStoreKey } from "./StorageKeys";
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-  game.reset();
-});
+quietScreenTests({ resetGame: true });
 
 const popups = () => getSingleton("popupControl")!;
 const store = (values: Record<string, string>) => (key: string) => values[key] ?? null;

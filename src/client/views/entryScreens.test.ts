@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { getSingleton } from "../Singletons";
-import { boot, CODE_PATH, LOGIN_PATH, ok, RELOGIN_PATH, resetWorld, sessionReply, type World } from "./testing/entryWorld";
+import { boot, CODE_PATH, LOGIN_PATH, ok, quietScreenTests, RELOGIN_PATH, sessionReply, type World } from "./testing/entryWorld";
 
 const EMAIL = "Canvas/Panel/Authorize/EmailBox";
 const CODE = "Canvas/Panel/Recovery/CodeBox";
 const stored = (key: string) => getSingleton("VarnoUtils")?.getItem(key) ?? null;
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 describe("start-up", () => {
   test("a new player sees the loading text, then the login screen, whose visit is reported", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { engineStorage } from "../../../engine";
 import { setSystemInfo } from "../../../platform/system/SystemInfo";
@@ -6,21 +6,13 @@ import type { CustomNoticeRecord, LoginUserRecord } from "../../Plugin/Network/r
 import { getSingleton } from "../../Singletons";
 import { ApplePrivacyTrackingStatusType } from "../../types/ApplePrivacyTrackingStatusType";
 import { AppleTrackingPopupStateType } from "../../types/AppleTrackingPopupStateType";
-import { boot, LOGIN_PATH, loginReply, ok, resetWorld, sessionReply, type World } from "../../views/testing/entryWorld";
+import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, sessionReply, type World } from "../../views/testing/entryWorld";
 import { customNoticeAction } from "./customNotice";
 import { notificationPermissionStep } from "./notificationPermission";
 import { applyConfig, applyParams, createGameSessionState } from "./sessionState";
 import { handleCustomNotice, handleStats, type SessionGame } from "./sessionEvents";
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 /** The session part of the game controller over the real screens of a world. */
 function sessionGame(w: World): SessionGame {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, mock, test } from "node:test";
+import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { find } from "../../../engine";
 import type { AwardRecord, WeeksWordRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
 import { AwardPopupElement } from "../../Element/AwardPopupElement";
 import { StatsPopupElement } from "../../Element/StatsPopupElement";
-import { boot, guestToHome, resetWorld, type World } from "../../views/testing/entryWorld";
+import { boot, guestToHome, quietScreenTests, resetWorld, type World } from "../../views/testing/entryWorld";
 import { allTimeFigures, ratioText, sevenDayFigures, todayFigures, type StatsProfile } from "./stats";
 
 const OWN = 42;
@@ -26,15 +26,7 @@ function profile(extra: StatsProfile = {}): StatsProfile {
   } as StatsProfile;
 }
 
-beforeEach(() => {
-  mock.method(console, "log", () => {});
-  mock.method(console, "info", () => {});
-});
-
-afterEach(() => {
-  mock.restoreAll();
-  resetWorld();
-});
+quietScreenTests();
 
 describe("statistics figures", () => {
   test("ratio texts round halves up and show a dash without a total", () => {

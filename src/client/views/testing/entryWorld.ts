@@ -2,7 +2,8 @@
 // scenes and controllers over a test clock, fake sockets and a fake web server. The
 // test drives it as a player would (taps, typing) and reads what the screen shows.
 import assert from "node:assert/strict";
-import { director, find, input, lifecycle, MemoryEngineStorage, startEngine, TestImageLoader, type Node, type TestClock } from "../../../engine";
+import { afterEach, beforeEach, mock } from "node:test";
+import { director, find, game, input, lifecycle, MemoryEngineStorage, startEngine, TestImageLoader, type Node, type TestClock } from "../../../engine";
 import { EditBox, Label } from "../../../engine/ui";
 import type { HttpClient, HttpReply } from "../../../platform/net/Http";
 import { resetBridge } from "../../../platform/native/NativeBridge";
@@ -177,6 +178,22 @@ export async function guestToHome(w: World, player?: Parameters<typeof loginRepl
   await w.settle();
   w.serverSends(loginReply(42, player));
   await w.settle();
+}
+
+/**
+ * The hooks of a screen test file: console log and info lines silenced in each test,
+ * and after it the mocks restored and the world reset (the engine's game too with `resetGame`).
+ */
+export function quietScreenTests(options: { resetGame?: boolean } = {}): void {
+  beforeEach(() => {
+    mock.method(console, "log", () => {});
+    mock.method(console, "info", () => {});
+  });
+  afterEach(() => {
+    mock.restoreAll();
+    resetWorld();
+    if (options.resetGame) game.reset();
+  });
 }
 
 /** What every screen test undoes. */
