@@ -2,7 +2,7 @@ import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -37,11 +37,7 @@ test("an e-mail player opens the settings, reads the terms, asks for deletion an
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   const email = "settings@example.com";
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "EmailButton");
-    await waitForText(page, "email address");
-    await typeInto(page, "EmailBox", email);
-    await tap(page, "LoginButton");
+    await askEmailCode(page, email);
     await page.waitForFunction(() => [...document.querySelectorAll("[data-node=CodeBox]")].some((e) => (e as HTMLElement).checkVisibility()), undefined, { timeout: 15000 });
     await typeInto(page, "CodeBox", entry.server.control.lastEmailCode(email)!);
     await tap(page, "OkButton");

@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { message } from "../../src/client/Plugin/Network/testing/WireWriter";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -26,11 +26,7 @@ test("the home screen shows the word of the day with its countdown; the daily ch
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
     const email = "dora@example.com";
-    await waitForText(page, "Play as Guest");
-    await tap(page, "EmailButton");
-    await waitForText(page, "email address");
-    await typeInto(page, "EmailBox", email);
-    await tap(page, "LoginButton");
+    await askEmailCode(page, email);
     await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
     const control = entry.server.control;
     await typeInto(page, "CodeBox", control.lastEmailCode(email)!);

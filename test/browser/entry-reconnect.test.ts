@@ -2,7 +2,7 @@ import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, typeInto, waitForText, type EntryServer } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -23,11 +23,7 @@ test("a stopped game server shows the connection-lost text; after a restart the 
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   const email = "max@example.com";
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "EmailButton");
-    await waitForText(page, "email address");
-    await typeInto(page, "EmailBox", email);
-    await tap(page, "LoginButton");
+    await askEmailCode(page, email);
     await waitForText(page, "OK");
     await typeInto(page, "CodeBox", entry.server.control.lastEmailCode(email)!);
     await tap(page, "OkButton");

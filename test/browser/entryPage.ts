@@ -57,6 +57,15 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await waitForText(page, "Classic Game");
 }
 
+/** From the entry screen, the e-mail login: the address typed and sent, so that the server mails a code. */
+export async function askEmailCode(page: Page, email: string): Promise<void> {
+  await waitForText(page, "Play as Guest");
+  await tap(page, "EmailButton");
+  await waitForText(page, "email address");
+  await typeInto(page, "EmailBox", email);
+  await tap(page, "LoginButton");
+}
+
 /** Every text the page has shown since it loaded, flattened. */
 export function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);

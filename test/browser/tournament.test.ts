@@ -2,7 +2,7 @@ import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./harness";
-import { newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
 
 let browser: Browser;
 let entry: EntryServer;
@@ -21,11 +21,7 @@ test("a player with ten games plays a tournament: the lobby, the groups, and the
   const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
   try {
     const email = "tourney@example.com";
-    await waitForText(page, "Play as Guest");
-    await tap(page, "EmailButton");
-    await waitForText(page, "email address");
-    await typeInto(page, "EmailBox", email);
-    await tap(page, "LoginButton");
+    await askEmailCode(page, email);
     await waitForText(page, "Enter it in the box below", 10_000).catch(() => undefined);
     await typeInto(page, "CodeBox", entry.server.control.lastEmailCode(email)!);
     await tap(page, "OkButton");
