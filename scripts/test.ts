@@ -36,7 +36,7 @@ if (chosen.length === 0) {
 // time, so a loaded machine does not starve them into timeouts.
 function run(files: string[], concurrency?: number): number {
   if (files.length === 0) return 0;
-  const args = ["--import", "tsx", "--test", "--test-reporter=spec"];
+  const args = ["--import", "tsx", "--test"];
   if (concurrency !== undefined) args.push(`--test-concurrency=${concurrency}`);
   const result = spawnSync(process.execPath, [...args, ...files], { cwd: root, stdio: "inherit" });
   return result.status ?? 1;
