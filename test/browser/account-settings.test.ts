@@ -1,21 +1,9 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./harness";
-import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import type { Page } from "playwright-core";
+import { askEmailCode, newPlayer, screenshot, useEntryServer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 /** Taps the top-most visible node named `name` (popups stack, the later on top). */
 async function tapTop(page: Page, name: string): Promise<void> {
@@ -34,12 +22,12 @@ async function gone(page: Page, text: string): Promise<void> {
 }
 
 test("an e-mail player opens the settings, reads the terms, asks for deletion and cancels it", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   const email = "settings@example.com";
   try {
     await askEmailCode(page, email);
     await page.waitForFunction(() => [...document.querySelectorAll("[data-node=CodeBox]")].some((e) => (e as HTMLElement).checkVisibility()), undefined, { timeout: 15000 });
-    await typeInto(page, "CodeBox", entry.server.control.lastEmailCode(email)!);
+    await typeInto(page, "CodeBox", shared.entry.server.control.lastEmailCode(email)!);
     await tap(page, "OkButton");
     await waitForText(page, "Classic Game");
 
@@ -70,12 +58,12 @@ test("an e-mail player opens the settings, reads the terms, asks for deletion an
     const pending = await visibleTexts(page);
     assert.ok(pending.some((t) => /^6d 23h 59m$/.test(t)), `the countdown in ${pending.join(" | ")}`);
     await screenshot(page, "settings-account-deletion");
-    const uid = entry.server.control.online()[0]!;
-    assert.ok(entry.server.control.account(uid)?.deleteAt);
+    const uid = shared.entry.server.control.online()[0]!;
+    assert.ok(shared.entry.server.control.account(uid)?.deleteAt);
 
     await tap(page, "CancelDeletionButton");
     await gone(page, "Cancel Deletion");
-    assert.equal(entry.server.control.account(uid)?.deleteAt, undefined);
+    assert.equal(shared.entry.server.control.account(uid)?.deleteAt, undefined);
     await screenshot(page, "settings-deletion-cancelled");
     assert.deepEqual(errors, []);
   } finally {

@@ -1,34 +1,21 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
 import { message } from "../../src/client/Plugin/Network/testing/WireWriter";
-import { launchBrowser } from "./harness";
-import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, useEntryServer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 /** A server notice: type, text, header, value. */
 const notice = (type: number, text: string, header: string, value: number) =>
   message(35, (w) => w.u8(type).text(text).text(header).u32(value));
 
 test("the home screen shows the word of the day with its countdown; the daily chests and the beta bonus are collected into the header", { timeout: 120000 }, async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     const email = "dora@example.com";
     await askEmailCode(page, email);
     await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
-    const control = entry.server.control;
+    const control = shared.entry.server.control;
     await typeInto(page, "CodeBox", control.lastEmailCode(email)!);
     await tap(page, "OkButton");
     await waitForText(page, "Classic Game");

@@ -1,24 +1,11 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./harness";
-import { infoTexts, newPlayer, screenshot, seenTexts, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { infoTexts, newPlayer, screenshot, seenTexts, useEntryServer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 test("a new player sees the loading text, then the login screen; a guest reaches the home screen", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     await waitForText(page, "Play as Guest");
     assert.deepEqual(await infoTexts(page), ["Loading game..."], "the info screen's text before the login screen");
@@ -31,7 +18,7 @@ test("a new player sees the loading text, then the login screen; a guest reaches
     await tap(page, "GuestButton");
     await waitForText(page, "Classic Game");
     const home = await visibleTexts(page);
-    const account = entry.server.control.account(entry.server.control.online()[0]!)!;
+    const account = shared.entry.server.control.account(shared.entry.server.control.online()[0]!)!;
     assert.ok(home.includes(account.name), `the player's name in ${home.join(" | ")}`);
     for (const text of ["Solo Game", "Friends Game", "Invite Friends", "Home", "Leaderboard", "Last Games"]) {
       assert.ok(home.includes(text), `${text} in ${home.join(" | ")}`);
@@ -52,7 +39,7 @@ test("a new player sees the loading text, then the login screen; a guest reaches
 });
 
 test("the e-mail login asks for the code, refuses a wrong one, takes the right one, and a reload goes straight home", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   const email = "zoe@example.com";
   try {
     await waitForText(page, "Play as Guest");
@@ -62,7 +49,7 @@ test("the e-mail login asks for the code, refuses a wrong one, takes the right o
     await screenshot(page, "entry-email-address");
     await tap(page, "LoginButton");
     await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
-    const code = entry.server.control.lastEmailCode(email);
+    const code = shared.entry.server.control.lastEmailCode(email);
     assert.match(code ?? "", /^\d{6}$/);
 
     const wrong = code === "000000" ? "111111" : "000000";

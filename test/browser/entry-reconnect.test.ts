@@ -1,41 +1,28 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./harness";
-import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, waitForText, type EntryServer } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, useEntryServer, tap, typeInto, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 const LOST = "Oops, connection has been lost.\nPlease click below to reconnect.";
 
 test("a stopped game server shows the connection-lost text; after a restart the reconnect button brings the player home", { timeout: 180000 }, async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   const email = "max@example.com";
   try {
     await askEmailCode(page, email);
     await waitForText(page, "OK");
-    await typeInto(page, "CodeBox", entry.server.control.lastEmailCode(email)!);
+    await typeInto(page, "CodeBox", shared.entry.server.control.lastEmailCode(email)!);
     await tap(page, "OkButton");
     await waitForText(page, "Classic Game");
 
     // The three socket proxies stop: the connection drops, the stored login logs in
     // again, and each of the three connection attempts gives up.
-    for (const i of [0, 1, 2]) await entry.server.control.stopProxy(i);
+    for (const i of [0, 1, 2]) await shared.entry.server.control.stopProxy(i);
     await waitForText(page, LOST, 120000);
     await screenshot(page, "entry-connection-lost");
 
-    for (const i of [0, 1, 2]) await entry.server.control.startProxy(i);
+    for (const i of [0, 1, 2]) await shared.entry.server.control.startProxy(i);
     await tap(page, "ReconnectButton");
     await waitForText(page, "Classic Game", 30000);
     await screenshot(page, "entry-reconnected-home");

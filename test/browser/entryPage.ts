@@ -3,7 +3,8 @@
 // screen read and touched as a player would.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
-import { buildPage, PHONE_SIZE, screenshot } from "./harness";
+import { after, before } from "node:test";
+import { buildPage, launchBrowser, PHONE_SIZE, screenshot } from "./harness";
 
 export interface EntryServer {
   server: LocalServer;
@@ -23,6 +24,23 @@ export async function startEntryServer(): Promise<EntryServer> {
     mailbox: (email, code) => codes.push({ email, code }),
   });
   return { server, codes };
+}
+
+/**
+ * Starts the entry-screen server and a browser before the test file's tests and closes
+ * both after them; read `browser` and `entry` inside the tests.
+ */
+export function useEntryServer(): { readonly browser: Browser; readonly entry: EntryServer } {
+  const shared = {} as { browser: Browser; entry: EntryServer };
+  before(async () => {
+    shared.entry = await startEntryServer();
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.entry?.server.close();
+  });
+  return shared;
 }
 
 export interface Player {

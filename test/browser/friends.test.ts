@@ -1,22 +1,9 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
 import { message, type WireWriter } from "../../src/client/Plugin/Network/testing/WireWriter";
-import { launchBrowser } from "./harness";
-import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, newPlayer, screenshot, useEntryServer, tap, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 const user = (w: WireWriter, id: number, name: string) => w.u32(id).text(name).text("").u32(120).u8(3).u32(7000);
 
@@ -40,10 +27,10 @@ const requests = message(66, (w) => {
 });
 
 test("the friends popup shows presence and ages, the request list with its answers, and the search error", { timeout: 120000 }, async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     await enterAsGuest(page);
-    const control = entry.server.control;
+    const control = shared.entry.server.control;
     const uid = control.online()[0]!;
 
     await tap(page, "Friends");

@@ -1,36 +1,23 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./harness";
-import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, newPlayer, screenshot, useEntryServer, tap, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 test("after a match, Last Games lists it; More info replays it and Back shows the list again", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     await enterAsGuest(page);
-    const uid = entry.server.control.online()[0]!;
+    const uid = shared.entry.server.control.online()[0]!;
     await tap(page, "ClassicGameButton");
     await waitForText(page, "Game Results", 40_000);
     // The history holds a match once it is over, after the rematch offer.
-    for (let i = 0; i < 100 && entry.server.control.matchOf(uid)?.live; i++) await page.waitForTimeout(100);
+    for (let i = 0; i < 100 && shared.entry.server.control.matchOf(uid)?.live; i++) await page.waitForTimeout(100);
 
     await tap(page, "LastGames");
     await waitForText(page, "Last Games");
     await waitForText(page, "More info");
-    const account = entry.server.control.account(uid)!;
+    const account = shared.entry.server.control.account(uid)!;
     const texts = await visibleTexts(page);
     assert.ok(texts.includes(account.name), "the player's card in the row");
     assert.ok(texts.includes("just now"));

@@ -1,8 +1,7 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./harness";
-import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import type { Page } from "playwright-core";
+import { enterAsGuest, newPlayer, screenshot, useEntryServer, tap, visibleTexts, waitForText } from "./entryPage";
 
 /** Waits until no visible text reads `text`. */
 async function waitGone(page: Page, text: string): Promise<void> {
@@ -13,27 +12,16 @@ async function waitGone(page: Page, text: string): Promise<void> {
   );
 }
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 test("the bottom menu's Leaderboard opens the weekly friends top; the lists switch to the total experience and the word board of all players", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     await enterAsGuest(page);
     await tap(page, "Leaderboard");
     await waitForText(page, "Weekly Experience");
     await waitForText(page, " experience");
-    const account = entry.server.control.account(entry.server.control.online()[0]!)!;
+    const account = shared.entry.server.control.account(shared.entry.server.control.online()[0]!)!;
     assert.ok((await visibleTexts(page)).includes(account.name), "the player in his friends top");
     await screenshot(page, "leaderboard-friends-week");
 
@@ -63,7 +51,7 @@ test("the bottom menu's Leaderboard opens the weekly friends top; the lists swit
 });
 
 test("after a match against bots, the weekly word board of all players shows their words on tiles with their points", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     await enterAsGuest(page);
     await tap(page, "ClassicGameButton");

@@ -1,22 +1,10 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { message } from "../../src/client/Plugin/Network/testing/WireWriter";
-import { launchBrowser } from "./harness";
-import { enterAsGuest, flat, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, flat, newPlayer, screenshot, useEntryServer, tap, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 /** A greeting from another player, as the game server sends it. */
 const greeting = (type: number) =>
@@ -31,10 +19,10 @@ async function waitUntilGone(page: Page, text: string, timeout = 15000): Promise
 }
 
 test("a greeting slides in under the header and is answered with Wave Back; held ping replies show the poor-connection notice until they flow again", { timeout: 120000 }, async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     await enterAsGuest(page);
-    const control = entry.server.control;
+    const control = shared.entry.server.control;
     const uid = control.online()[0]!;
 
     assert.ok(control.push(uid, greeting(0)));

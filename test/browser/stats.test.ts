@@ -1,28 +1,15 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./harness";
-import { enterAsGuest, newPlayer, screenshot, startEntryServer, tap, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { enterAsGuest, newPlayer, screenshot, useEntryServer, tap, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 test("the bottom menu's Stats shows the own profile from the server; the awards tab of a new player has none", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     await enterAsGuest(page);
-    const uid = entry.server.control.online()[0]!;
-    const account = entry.server.control.account(uid)!;
+    const uid = shared.entry.server.control.online()[0]!;
+    const account = shared.entry.server.control.account(uid)!;
     await tap(page, "Stats");
     await waitForText(page, "User ID: " + uid);
     const texts = await visibleTexts(page);

@@ -1,34 +1,21 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./harness";
-import { askEmailCode, newPlayer, screenshot, startEntryServer, tap, typeInto, visibleTexts, waitForText, type EntryServer } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, useEntryServer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 
-let browser: Browser;
-let entry: EntryServer;
-
-before(async () => {
-  entry = await startEntryServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await entry?.server.close();
-});
+const shared = useEntryServer();
 
 test("a player with ten games plays a tournament: the lobby, the groups, and the final ranking", async () => {
-  const { context, page, errors } = await newPlayer(browser, entry.server.web + "/");
+  const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     const email = "tourney@example.com";
     await askEmailCode(page, email);
     await waitForText(page, "Enter it in the box below", 10_000).catch(() => undefined);
-    await typeInto(page, "CodeBox", entry.server.control.lastEmailCode(email)!);
+    await typeInto(page, "CodeBox", shared.entry.server.control.lastEmailCode(email)!);
     await tap(page, "OkButton");
     await waitForText(page, "Classic Game");
-    const uid = entry.server.control.online()[0]!;
+    const uid = shared.entry.server.control.online()[0]!;
     // Ten games behind him: the next visit offers the tournaments.
-    entry.server.control.account(uid)!.gamesTotal = 12;
+    shared.entry.server.control.account(uid)!.gamesTotal = 12;
     await page.reload();
     await waitForText(page, "Fast Tournament");
     await tap(page, "TournamentButton");
