@@ -7,86 +7,14 @@
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
 import { MemoryEngineStorage, componentName, director } from "../../src/engine";
-import { RealClock, Scheduler } from "../../src/engine/time";
-import { Network } from "../../src/client/Plugin/Network/Network";
-import type { NetworkCallbacks } from "../../src/client/Plugin/Network/NetworkCallbacks";
-import { NetworkEvent } from "../../src/client/Plugin/Network/NetworkEvent";
 import type { TournamentInviteRecord } from "../../src/client/Plugin/Network/records";
-import { createSocket } from "../../src/platform/net/createSocket";
 import { getSingleton } from "../../src/client/Singletons";
 import type { TournamentFriendsInvitePopupElement } from "../../src/client/Element/TournamentFriendsInvitePopupElement";
 import type { TournamentView } from "../../src/client/views/TournamentView";
 import { ManualClock } from "../../server/testing/ManualClock";
 import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
+import { Peer } from "./Peer";
 import { startClient, stopClient, type Client } from "./session-client";
-
-const PATIENCE = 20_000;
-
-/** A second player: a guest web login, the sockets, and each awaited event. */
-class Peer {
-  readonly scheduler = new Scheduler(Date.now());
-  readonly clock = new RealClock(this.scheduler);
-  readonly network: Network;
-  uid = 0;
-  private auth: { uid: number; hash: string; tstamp: number; port: number } | null = null;
-  private waiters: { name: string; resolve: (args: unknown[]) => void }[] = [];
-
-  constructor(private readonly server: LocalServer) {
-    const recorder = new Proxy({} as Record<string, unknown>, {
-      get: (_target, name) => {
-        if (typeof name !== "string") return undefined;
-        return (...args: unknown[]) => {
-          if (name === "onLogin") this.uid = (args[0] as { id: number }).id;
-          for (const w of this.waiters.filter((w) => w.name === name)) {
-            this.waiters.splice(this.waiters.indexOf(w), 1);
-            w.resolve(args);
-          }
-        };
-      },
-    }) as Partial<NetworkCallbacks>;
-    this.network = new Network("host", "", recorder, undefined, {
-      env: {
-        scheduler: () => this.scheduler,
-        createSocket,
-        device: () => ({ os: "Web", osMainVersion: 0, isNative: false, userAgent: "node" }),
-        proxyBases: () => server.proxies,
-        devServerHost: () => null,
-        servedFromMakerHost: () => false,
-        random: Math.random,
-        uuid: () => crypto.randomUUID(),
-      },
-      debug: () => {},
-    });
-    this.network.addEventListener(NetworkEvent.CONNECTED, () => {
-      const a = this.auth!;
-      this.network.login(a.uid, a.tstamp, a.hash, "v 10.6.12");
-    });
-    this.clock.start();
-  }
-
-  async logIn(): Promise<void> {
-    const res = await fetch(this.server.web + "/kovashire/flash/flash_login_mobile_zt2.php?mid=00000002&id=0.5&flash_vers=v%2010.6.12&dev=0&json=1");
-    assert.equal(res.statusText, "OK");
-    this.auth = (await res.json()) as { uid: number; hash: string; tstamp: number; port: number };
-    const logged = this.next("onLogin");
-    this.network.changeHost("host", this.auth.port);
-    this.network.connect();
-    await logged;
-  }
-
-  next(name: keyof NetworkCallbacks): Promise<unknown[]> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`peer: no ${name} within ${PATIENCE} ms`)), PATIENCE);
-      timer.unref();
-      this.waiters.push({ name, resolve: (a) => (clearTimeout(timer), resolve(a)) });
-    });
-  }
-
-  close(): void {
-    this.network.dispose();
-    this.clock.stop();
-  }
-}
 
 let server: LocalServer;
 let peer: Peer | null = null;
@@ -126,7 +54,7 @@ test("a friend invited from the lobby's popup accepts and shows as joined", asyn
   client.control.authorizeAsGuest(client.game.getUniqueDeviceId());
   await client.until(() => director.getScene()?.name === "MenuPortrait", "the home screen");
   const own = client.control.authorizationData!.uid;
-  peer = new Peer(server);
+  peer = new Peer(server, "00000002");
   await peer.logIn();
 
   // Friends first.
