@@ -99,16 +99,43 @@ test("a length field below 2 empties the input stream", () => {
   assert.deepEqual(h.names(), ["pingUpdate", "onStats"], "the next bytes start a new packet");
 });
 
-test("after a connect only pings, config, log-out and booting pass until a login reply", () => {
-  const h = new NetworkHarness().connect(false);
-  h.serve(packet(pingReply(), gameStart));
-  assert.deepEqual(h.names(), ["updateReconnectMsg", "usingProxy", "pingUpdate", "onStats"]);
-  assert.match(h.network.getLog(), /Skipping/);
-  h.serve(packet(message(Messages.op_config, (w) => w.u8(1).u32(9)), message(Messages.op_booting)));
-  h.serve(packet(loginReply(5), gameStart));
-  assert.deepEqual(h.names().slice(4), ["onConfig", "onBooting", "onParams", "onLogin", "onGameStart"]);
-  const scripts = h.calls.filter(([n]) => n === "logScriptPosition").map(([, a]) => a[0]);
-  assert.deepEqual(scripts, [84, 59, 1, 8], "every non-ping message that is not skipped is traced");
+test("after a connect: login, game data, tournament info and a notice end the skip; ping, config, log-out and booting pass it", () => {
+  const M = Messages;
+  const gameData = message(M.op_game_data, (w) => w.u8(20).u8(60).u8(10).u8(15).u32(3).u32(0).u8(0).u8(0).u8(0).u8(1).u8(30).u8(0).u8(0));
+  const tournamentInfo = message(M.op_tournament_info, (w) => w.u32(4).u8(0).u8(1).u32(100).u8(6).u8(0));
+  const notice = message(M.op_server_message, (w) => w.u8(1).text("t").text("h").u32(0));
+  const config = message(M.op_config, (w) => w.u8(1).u32(9));
+  // Its fields begin with a zero byte, which would read as a ping reply if the skip went on inside the packet.
+  const gameStartZero = message(M.op_game_start, (w) => w.u32(0).u32(0).u8(0).u8(0).u8(0));
+  // code, the message, the callbacks it makes (none: skipped), whether the skip ends
+  type Case = [code: number, bytes: Uint8Array, calls: string[], ends: boolean];
+  const cases: Case[] = [
+    [M.op_login, loginReply(5), ["onParams", "onLogin"], true],
+    [M.op_game_data, gameData, ["onParams", "onGameData"], true],
+    [M.op_tournament_info, tournamentInfo, ["onTournamentInfo"], true],
+    [M.op_server_message, notice, ["customNotice"], true],
+    [M.op_ping, pingReply(), ["pingUpdate", "onStats"], false],
+    [M.op_config, config, ["onConfig"], false],
+    [M.op_logged_out, message(M.op_logged_out), ["onLoggedOut"], false],
+    [M.op_booting, message(M.op_booting), ["onBooting"], false],
+    [M.op_game_start, gameStartZero, [], false],
+    [M.op_chat, chat("hi"), [], false],
+  ];
+  for (const [code, bytes, calls, ends] of cases) {
+    const h = new NetworkHarness().connect(false);
+    h.calls.length = 0;
+    // A ping reply behind the message in the same packet: a skipped message drops it too.
+    h.serve(packet(bytes, pingReply()));
+    const handled = calls.length > 0;
+    assert.deepEqual(h.names(), handled ? [...calls, "pingUpdate", "onStats"] : [], `code ${code}`);
+    const traced = h.calls.filter(([n]) => n === "logScriptPosition").map(([, a]) => a[0]);
+    assert.deepEqual(traced, handled && code !== M.op_ping ? [code] : [], `code ${code}: traced once it is not skipped`);
+    assert.equal(/Skipping/.test(h.network.getLog()), !handled, `code ${code}: "Skipping" logged`);
+    assert.equal(h.network.shouldSkip, !ends, `code ${code}: skip state`);
+    h.calls.length = 0;
+    h.serve(packet(gameStart));
+    assert.deepEqual(h.names(), ends ? ["onGameStart"] : [], `code ${code}: a later game start`);
+  }
 });
 
 test("a refused login calls onParams, onLogin and onLoggedOut(false) in that order", () => {
@@ -243,6 +270,37 @@ test("connect and disconnect", () => {
   const log = h.network.getLog();
   assert.match(log, /connecting\.\.\.\r\n.*Connecting to proxy: \r\n/s);
   assert.match(log, /disconnecting\.\.\./);
+});
+
+test("disconnect closes a connected pool, and leaves a connect whose sockets have not opened running", () => {
+  // name, the state, whether the disconnect closes sockets, the events it raises, what follows
+  type Case = [name: string, arrange: (h: NetworkHarness) => void, closes: boolean, events: string[], after?: (h: NetworkHarness) => void];
+  const cases: Case[] = [
+    ["idle", () => {}, false, []],
+    [
+      "connecting, no socket open",
+      (h) => (h.network.changeHost("host", 855), h.network.connect()),
+      false,
+      [],
+      (h) => {
+        h.net.openAll();
+        assert.deepEqual(h.events, ["connected"], "the connect goes on and opens");
+        assert.equal(h.network.isConnected, true);
+      },
+    ],
+    ["connected", (h) => h.connect(), true, ["connected", "disconnected"]],
+  ];
+  for (const [name, arrange, closes, events, after] of cases) {
+    const h = new NetworkHarness();
+    arrange(h);
+    const sockets = h.net.sockets.slice();
+    h.network.disconnect();
+    h.clock.skip(0);
+    assert.equal(sockets.some((s) => s.closeCalls > 0), closes, `${name}: sockets closed`);
+    assert.deepEqual(h.events, events, name);
+    assert.match(h.network.getLog(), /disconnecting\.\.\./, name);
+    after?.(h);
+  }
 });
 
 test("one loss raises one DISCONNECTED: a second one from the pool for the same connect is ignored", () => {

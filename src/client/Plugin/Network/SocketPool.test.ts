@@ -182,28 +182,31 @@ test("a socket that never opened is retried after a second, not at once", () => 
   assert.deepEqual(s.events, ["disconnected"]);
 });
 
-test("the watchdog closes the pool on the 17th tick without an accepted message", () => {
-  const s = setup();
-  s.pool.connect("host", 855);
-  s.clock.skip(16_000);
-  assert.deepEqual(s.events, []);
-  s.clock.skip(1000);
-  assert.deepEqual(s.events, ["disconnected"]);
-  assert.ok(s.net.sockets.every((x) => x.closeCalls === 1));
-
-  // Accepted messages keep an open connection alive; duplicates do not.
-  const t = connected();
-  const [a, b] = t.net.sockets;
-  for (let i = 0; i < 30; i++) {
-    a!.receive(Uint8Array.of(i, 0));
-    t.clock.skip(1000);
+test("the watchdog closes the pool on the 17th tick since a connect, an item's open or an accepted message", () => {
+  // Each case acts at the 10th second; the pool must close 17 ticks after the last reset.
+  type Case = [name: string, atStart: (s: ReturnType<typeof setup>) => void, atTen: (s: ReturnType<typeof setup>) => void, closesAt: number];
+  const cases: Case[] = [
+    ["nothing happens", () => {}, () => {}, 17],
+    ["a new connect", () => {}, (s) => s.pool.connect("host", 856), 27],
+    ["an item opens", () => {}, (s) => s.net.sockets[1]!.open(), 27],
+    ["an item fails", () => {}, (s) => s.net.sockets[1]!.fail(), 17],
+    ["an accepted message", (s) => s.net.openAll(), (s) => s.net.sockets[0]!.receive("00aa"), 27],
+    ["a duplicate", (s) => (s.net.openAll(), s.net.sockets[0]!.receive("00aa")), (s) => s.net.sockets[1]!.receive("00aa"), 17],
+    ["a message ahead of its turn", (s) => s.net.openAll(), (s) => s.net.sockets[0]!.receive("01aa"), 17],
+  ];
+  for (const [name, atStart, atTen, closesAt] of cases) {
+    const s = setup();
+    s.pool.connect("host", 855);
+    atStart(s);
+    let closed: number | null = null;
+    for (let second = 1; second <= 40 && closed === null; second++) {
+      s.clock.skip(1000);
+      if (second === 10) atTen(s);
+      if (s.events.includes("disconnected")) closed = second;
+    }
+    assert.equal(closed, closesAt, name);
+    assert.equal(s.net.live.length, 0, `${name}: every socket is closed`);
   }
-  assert.deepEqual(t.events.filter((e) => e !== "data"), ["connected"]);
-  for (let i = 0; i < 17; i++) {
-    b!.receive(Uint8Array.of(29, 0));
-    t.clock.skip(1000);
-  }
-  assert.deepEqual(t.events.filter((e) => e !== "data"), ["connected", "disconnected"]);
 });
 
 test("old Android uses the plain scheme; Android 7 keeps wss and passes the certificate", () => {
@@ -266,20 +269,56 @@ test("the health check closes lagging sockets one per 31 ticks", () => {
   assert.equal(s.net.sockets[3]!.closeCalls, 0, "a replacement starts at the pool's count");
 });
 
-test("a socket with output piling up is closed after 31 ticks over the limit", () => {
-  const s = connected();
-  const b = s.net.sockets[1]!;
-  s.clock.skip(3000);
-  b.bufferedAmount = 101;
-  s.clock.skip(3100);
-  assert.equal(b.closeCalls, 0);
-  s.clock.skip(100);
-  assert.equal(b.closeCalls, 1);
-  assert.ok(s.lines.includes(`closing pool item because of buffering ${b.url}`));
-  const c = s.net.sockets[2]!;
-  c.bufferedAmount = 50;
-  s.clock.skip(10_000);
-  assert.equal(c.closeCalls, 0, "100 bytes or less is not too much");
+test("the health check closes an over-buffered socket after 31 ticks over the limit, 31 ticks after its last close", () => {
+  const browser = { device: () => ({ os: "Web", osMainVersion: 0, isNative: false, userAgent: "Mozilla Trident/7.0" }) };
+  /** Queues `n` messages on a socket that has a byte waiting (the browser path). */
+  const queue = (s: ReturnType<typeof setup>, i: number, n: number) => {
+    s.net.sockets[i]!.bufferedAmount = 1;
+    for (let k = 0; k < n; k++) send(s.pool, "06");
+    assert.equal(s.pool.sockets[i]!.commands.length, n);
+  };
+  // The health-check tick (100 ms each, counted from the pool's making) at which each of
+  // the three first sockets is closed, or null.
+  type Case = [name: string, env: Partial<WireEnvironment>, arrange: (s: ReturnType<typeof setup>) => void, closes: (number | null)[]];
+  const cases: Case[] = [
+    ["101 bytes waiting", {}, (s) => (s.net.sockets[1]!.bufferedAmount = 101), [null, 32, null]],
+    ["100 bytes waiting is not too much", {}, (s) => (s.net.sockets[1]!.bufferedAmount = 100), [null, null, null]],
+    [
+      "two sockets over the limit: the second closes 31 ticks after the first",
+      {},
+      (s) => (s.net.sockets[1]!.bufferedAmount = 101, s.net.sockets[2]!.bufferedAmount = 500),
+      [null, 32, 63],
+    ],
+    [
+      "a lag close holds the buffering close back for 31 ticks",
+      {},
+      (s) => {
+        // b lags 40 messages behind; c gets every copy and keeps up, but piles up output.
+        for (let i = 0; i < 40; i++) for (const x of [s.net.sockets[0]!, s.net.sockets[2]!]) x.receive(Uint8Array.of(i, 1));
+        s.net.sockets[2]!.bufferedAmount = 101;
+      },
+      [null, 31, 62],
+    ],
+    ["a queue of 11 messages behind a waiting byte", browser, (s) => queue(s, 1, 11), [null, 32, null]],
+    ["a queue of 10 messages is not too much", browser, (s) => queue(s, 1, 10), [null, null, null]],
+  ];
+  for (const [name, env, arrange, expected] of cases) {
+    const s = connected(env);
+    const first = s.net.sockets.slice(0, 3);
+    arrange(s);
+    const closes: (number | null)[] = [null, null, null];
+    for (let tick = 1; tick <= 80; tick++) {
+      s.clock.skip(100);
+      first.forEach((x, i) => {
+        if (x.closeCalls > 0 && closes[i] === null) closes[i] = tick;
+      });
+    }
+    assert.deepEqual(closes, expected, name);
+    first.forEach((x, i) => {
+      const logged = s.lines.some((l) => l.startsWith("closing pool item because of ") && l.endsWith(` ${x.url}`));
+      assert.equal(logged, expected[i] !== null, `${name}: socket ${i} logged as closed`);
+    });
+  }
 });
 
 test("browser path: a busy socket queues the message, gets an empty text frame, and the health check sends it later", () => {
