@@ -14,7 +14,6 @@ import type { FakeSocketNetwork } from "../Plugin/Network/testing/FakeSocketNetw
 import { frame, message, packet, type WireWriter } from "../Plugin/Network/testing/WireWriter";
 import { testWire } from "../Plugin/Network/testing/testWire";
 import { PreloaderPortrait } from "../Scene/Portrait/PreloaderPortrait";
-import { preloaderEventWiring } from "../Scene/Portrait/PreloaderEvents";
 import { getSingleton, registerSingleton, resetSingletons, type SingletonName } from "../Singletons";
 import { ConsentType } from "../types/ConsentType";
 import { GetAllFriendsFilterType } from "../types/GetAllFriendsFilterType";
@@ -624,20 +623,116 @@ describe("connection attempts, connection loss and inactivity", () => {
 });
 
 describe("server events and request wrappers", () => {
-  test("every wired handler names a method of its controller, and every event has a handler list", async () => {
+  test("each server event reaches exactly its handler, with its record, and is traced by its name", async () => {
+    // The callback the protocol client calls, the event it raises, and its one handler
+    // (G the game controller, P the premium controller, N the session controller), or none.
+    const wiring: [callback: string, event: string, handler: string | null][] = [
+    ["updateReconnectMsg", "update_reconnect_message", "G:onUpdateReconnectMessage"],
+    ["logScriptPosition", "log_script_posiiton", null],
+    ["onPingDelay", "on_ping_delay", "G:onPingDelay"],
+    ["usingProxy", "using_proxy", null],
+    ["pingUpdate", "ping_update", "N:onPingUpdate"],
+    ["onStats", "on_stats", "G:onStats"],
+    ["onParams", "on_params", "G:onParams"],
+    ["onLogin", "on_login", "G:onLogin"],
+    ["onLoggedOut", "on_logged_out", "G:onLogout"],
+    ["onConfig", "on_config", "G:onConfig"],
+    ["onGameStart", "on_game_start", "G:onGameStart"],
+    ["onChooseLettersUser", "on_choose_letter_user", "G:onChooseLetterUser"],
+    ["onChoosingLetter", "on_choosing_letter", "G:onChoosingLetter"],
+    ["onTimerStart", "on_timer_start", "G:onTimerStart"],
+    ["onPresentingLetters", "on_presenting_letters", "G:onPresentingLetters"],
+    ["onGameWinner", "on_game_winner", "G:onGameWinner"],
+    ["onGameData", "on_game_data", "G:onGameData"],
+    ["onChat", "on_chat", "G:onChat"],
+    ["onNoChips", "on_no_chips", null],
+    ["onNoHorny", "on_no_horny", null],
+    ["onWantToContinue", "on_want_to_continue", "G:onOnWantToContinue"],
+    ["onUseBonus", "on_use_bonus", "P:onUseBonus"],
+    ["onUpdateMoney", "on_update_money", "P:onUpdateMoney"],
+    ["onUpdateChips", "on_update_chips", null],
+    ["onBonusBy", "on_bonus_by", "P:onBonusBy"],
+    ["onOnlineOffline", "on_online_offline", "G:onOnlineOffline"],
+    ["wantToContinueUser", "want_to_continue", "G:onWantToContinue"],
+    ["onFriendGame", "on_friend_game", "G:onFriendGame"],
+    ["friendGameUserChanged", "friend_game_user_change", "G:onFriendGameUserChange"],
+    ["onInviteRequest", "on_invite_request", "G:onInviteRequest"],
+    ["onInviteRespond", "on_invite_respond", "G:onInviteRespond"],
+    ["friendGameDestroyed", "friend_game_destroyed", "G:onFriendsGameDestroyed"],
+    ["customNotice", "custom_notice", "G:onCustomNotice"],
+    ["onGetUser", "on_get_user", "G:onGetUser"],
+    ["onCheckWord", "on_check_word", "P:onCheckWord"],
+    ["onTopGlobal", "on_top_global", "G:onTopGlobal"],
+    ["onTopFriends", "on_top_friends", "G:onTopFriends"],
+    ["hornyTooLong", "on_horny_too_long", null],
+    ["onCreateTournament", "on_create_tournament", "G:onCreateTournament"],
+    ["onTournamentUserChanged", "on_tournament_user_changed", "G:onTournamentUserChanged"],
+    ["onTournamentInfo", "on_tournament_info", "G:onTournamentInfo"],
+    ["onAward", "on_award", "G:onAward"],
+    ["onFriendOnline", "on_friend_online", "G:onFriendOnline"],
+    ["onVersionFail", "on_version_fail", null],
+    ["onBadState", "on_bad_state", null],
+    ["onGlobalTopLongest", "on_global_top_longest", "G:onGetGlobalTopLongest"],
+    ["onGlobalTopPointest", "on_global_top_pointest", "G:onGetGlobalTopPointest"],
+    ["onGetUninvitedUsers", "on_get_uninvited_users", null],
+    ["onGlobalTopLongestFriends", "on_global_top_longest_friends", null],
+    ["onGlobalTopPointestFriends", "on_global_top_pointest_friends", null],
+    ["onBooting", "on_booting", null],
+    ["onBuddyOnline", "on_buddy_online", null],
+    ["onBuddyIvite", "on_buddy_ivite", "G:onBuddyInvite"],
+    ["onBuddyInviteRespond", "on_buddy_invite_respond", "G:onBuddyInviteRespond"],
+    ["onBuddyRemove", "on_buddy_remove", "G:onBuddyRemove"],
+    ["onBuddyOnlineList", "on_buddy_online_list", null],
+    ["onBuddyRequests", "on_buddy_request", "G:onBuddyRequest"],
+    ["onBlockedBlock", "on_blocked_block", null],
+    ["onBlockedUnblock", "on_blocked_unblock", null],
+    ["onGetFriends", "on_get_friends", "G:onGetFriends"],
+    ["onFriendOffline", "on_friend_offline", "G:onFriendOffline"],
+    ["onBuddyTopLong", "on_buddy_top_long", "G:onGetBuddyTopLongest"],
+    ["onBuddyTopPointest", "on_buddy_top_pointest", "G:onGetBuddyTopPointest"],
+    ["onPopupProfile", "on_popup_profile", null],
+    ["onBuddyRequestCount", "on_buddy_request_count", "G:onBuddyRequestCount"],
+    ["onTournamentBuddies", "on_tournament_buddies", "G:onTournamentBuddies"],
+    ["onTournamentInvite", "on_tournament_invite", "G:onTournamentInvite"],
+    ["onNextTournamentDestroyed", "on_next_tournament_destroyed", "G:onNextTournamentDestroyed"],
+    ["onPuttingLetters2", "on_putting_letters_2", "G:onPuttingLetters2"],
+    ["onSetLetterBonus", "on_set_letter_bonus", null],
+    ["onGetAllFriends", "on_get_all_friends", "G:onGetAllFriends"],
+    ["onWotd", "on_wotd", "G:onWordOfTheDay"],
+    ["onWotdFound", "on_wotd_found", "G:onWordOfTheDayFound"],
+    ["onWave", "on_wave", "G:onWave"],
+    ["onTournamentInfo2", "on_tournament_info_2", "G:onTournamentInfo2"],
+    ["onGetBuddyStatus", "on_get_buddy_status", "G:onGetBuddyStatus"],
+    ["onAddIgnore", "on_add_ignore", null],
+    ["onConnected", "on_connected", null],
+    ["onServerMessage", "on_server_message", null],
+    ["onServerMessage2", "on_server_2_message", null],
+    ["onDuelList", "on_duel_list", null],
+    ["onDuelInfo", "on_duel_info", null],
+    ];
     const w = await boot();
-    const byName: Record<string, object> = { GameControl: w.game, NetworkControl: w.control, PremiumControl: getSingleton("premiumControl")! };
-    for (const [field, handlers] of Object.entries(preloaderEventWiring)) {
-      for (const h of handlers ?? []) {
-        assert.equal(typeof (byName[h.component] as Record<string, unknown>)[h.method], "function", `${field}: ${h.component}.${h.method}`);
-      }
+    const targets: Record<string, Record<string, unknown>> = {
+      G: w.game as unknown as Record<string, unknown>,
+      P: getSingleton("premiumControl") as unknown as Record<string, unknown>,
+      N: w.control as unknown as Record<string, unknown>,
+    };
+    const reached: [string, unknown[]][] = [];
+    for (const [, , handler] of wiring) {
+      if (!handler) continue;
+      const [who, method] = handler.split(":") as [string, string];
+      assert.equal(typeof targets[who]![method], "function", handler);
+      targets[who]![method] = (...args: unknown[]) => reached.push([handler, args]);
     }
-    for (const [callback, , field] of networkEvents) {
-      assert.ok(Array.isArray(w.control[field]), field);
-      assert.equal(typeof w.control[callback], "function", callback);
-    }
-    assert.equal(w.control.loginHandler.length, 1);
-    assert.equal(w.control.noChipsHandler.length, 0);
+    assert.deepEqual(networkEvents.map(([callback]) => callback).sort(), wiring.map(([callback]) => callback).sort(), "the callbacks offered");
+    Object.assign(w.control, { showStats: true, showPing: true, showTournamentInfo: true, showLogScriptPosition: true });
+    const control = w.control as unknown as Record<string, (record: unknown) => void>;
+    wiring.forEach(([callback, event, handler], row) => {
+      reached.length = 0;
+      logs.length = 0;
+      control[callback]!({ row });
+      assert.deepEqual(reached, handler ? [[handler, [{ row }]]] : [], `${callback}: the handler reached`);
+      assert.deepEqual(logs, [`%c▼▼▼%c ${event.toUpperCase()}: {"row":${row}} color: #0002FF color: black`], `${callback}: the trace`);
+    });
   });
 
   test("a ping reply runs the inactivity test before the statistics, and a refused login follows on_login with on_logged_out", async () => {
