@@ -6,9 +6,31 @@ import type { GameResultsUser } from "../Plugin/Network/records";
 import { getSingleton } from "../Singletons";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import "../Scene/Portrait/MenuPortrait";
-import { CONGRATULATION, MATCH_HINTS, greeting, matchHint } from "./TutorialElement";
+import { matchHint } from "./TutorialElement";
 
 afterEach(resetMatchWorld);
+
+/** The hints a player reads in rounds 1 to 4: [while letters are chosen, while the round is played]. */
+const ROUND_HINTS: [string, string][] = [
+  [
+    "Let’s start by choosing letters. \n Select “Vowel”, “Consonant”, or “Random”.",
+    "Click or drag letters to form one word in the box above. \n Each round lasts 40 seconds.",
+  ],
+  [
+    "Each letter in a valid word will increase your score by its point value. \n You can see the point value of each letter in the bottom right corner of the tile.",
+    "Each letter in a valid word will increase your score by its point value. \n You can see the point value of each letter in the bottom right corner of the tile.",
+  ],
+  [
+    "Try to score as max points as possible. Some letters also multiply the value of the entire word. \n If you see x2 or x3 written on a tile, try to include it in your word!",
+    "Try to score as max points as possible. Some letters also multiply the value of the entire word. \n If you see x2 or x3 written on a tile, try to include it in your word!",
+  ],
+  [
+    "The buttons on the top-right side can reveal an extra letter, add extra time \n to the current round, or validate the placed word.",
+    "The buttons on the top-right side can reveal an extra letter, add extra time \n to the current round, or validate the placed word.",
+  ],
+];
+const CONGRATULATION_TEXT =
+  "Congratulations, you now know the basics of the game! When playing against other players, everyone will have the same letters and winner is the one who scores the most.";
 
 const panel = () => find("Canvas/Tutorial/Panel")!;
 const hint = () => (panel().activeInHierarchy ? find("Canvas/Tutorial/Panel/Label")!.getComponent("Label") as Label : null)?.string ?? null;
@@ -27,11 +49,11 @@ const soloResult = (): GameResultsUser => ({
   place_in_battle: 1, letter_count: 6, true_skill: 900, is_tie: 0, totaltime: 0, stats: [],
 });
 
-test("the match hints by round and phase: rounds 2 to 4 keep one text for both phases, other rounds have none", () => {
-  assert.notEqual(matchHint(1, 0), matchHint(1, 1));
-  assert.match(matchHint(1, 0)!, /^Let’s start by choosing letters\. \n Select “Vowel”, “Consonant”, or “Random”\.$/);
-  for (const round of [2, 3, 4]) assert.equal(matchHint(round, 0), matchHint(round, 1));
-  assert.equal(matchHint(3, 1), MATCH_HINTS[2]![0]);
+test("the match hints by round and phase; other rounds have none", () => {
+  ROUND_HINTS.forEach(([choosing, playing], i) => {
+    assert.equal(matchHint(i + 1, 0), choosing, `round ${i + 1}, choosing`);
+    assert.equal(matchHint(i + 1, 1), playing, `round ${i + 1}, playing`);
+  });
   assert.deepEqual([matchHint(0, 0), matchHint(5, 1)], [null, null]);
 });
 
@@ -39,7 +61,6 @@ test("a new player's home screen greets him by name in the word of the day's pla
   const w = matchWorld();
   home(w, 0);
   assert.equal(w.game.tutorialInProgress, true);
-  assert.equal(hint(), greeting("Ann"));
   assert.equal(hint(), "Hi, Ann, welcome to Glintmoor! \n Let's make a quick tour. Click on Solo Game button to start.");
   assert.equal(closeShown(), false);
   assert.equal(find("Canvas/TutorialPointer")!.active, true);
@@ -82,14 +103,14 @@ test("a first solo game: one hint per round and phase, never Exit or End Round, 
     w.step();
     assert.deepEqual(soloButtons(), [false, false], `round ${round} goes on late`);
   }
-  assert.deepEqual(seen, MATCH_HINTS.map(([choosing, playing]) => [choosing, playing]));
+  assert.deepEqual(seen, ROUND_HINTS);
   assert.equal(closeShown(), false);
 
   w.game.onGameWinner({ roundCount: 4, userCount: 1, users: [soloResult()], nextGame: 0 });
   w.step();
   assert.equal(w.session.gamesCount, 1);
   const result = w.resultView();
-  assert.equal(hint(), CONGRATULATION);
+  assert.equal(hint(), CONGRATULATION_TEXT);
   assert.equal(closeShown(), true);
   assert.equal(find("Canvas/Content/ExtendedView")!.active, false);
   assert.equal(result.inviteFriends!.node.active, false);

@@ -1,6 +1,6 @@
 import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
-import { find, Node, parseColor } from "../../engine";
+import { director, find, Node, parseColor } from "../../engine";
 import { EditBox, Label, Sprite } from "../../engine/ui";
 import { testStage } from "../../engine/ui/testStage";
 import { networkControl } from "../controllers/controllers";
@@ -168,13 +168,20 @@ describe("home screen and bars", () => {
     find("Canvas")!.addChild(coin);
     header.startAddMoneyAnimation(coin);
     assert.equal(header.animatingAddMoney, true);
+    // The copies fly in the header's grandparent, the scene's root in the portrait layout.
+    const work = header.node.parent!.parent!;
+    assert.equal(work, director.getScene());
+    const copies = () => work.children.filter((c) => c.name === "Coin" && c !== coin && c.isValid);
+    assert.equal(copies().length, 1, "one copy flies");
     user.money = 300; // the balance update arrives during the flight
     await w.settle(400);
+    assert.equal(copies().length, 1, "still flying");
     assert.equal(header.premiumButtonText!.string, "250", "the label waits for the count");
     await w.settle(1000);
     assert.equal(header.premiumButtonText!.string, "300");
     assert.equal(header.animatingAddMoney, false);
-    assert.ok(!find("Canvas")!.children.some((c) => c.name === "Coin" && c !== coin), "the flying copy is gone");
+    assert.deepEqual(copies(), [], "the flying copy is gone");
+    assert.equal(coin.parent, find("Canvas"), "the original stays where it was");
   });
 
   test("the bottom menu hides a count of 0 and shows the version", async () => {
