@@ -1,6 +1,7 @@
 import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
-import { engineStorage } from "../../../engine";
+import { engineStorage, find } from "../../../engine";
+import { FakeHost } from "../../../platform/native/FakeHost";
 import { setSystemInfo } from "../../../platform/system/SystemInfo";
 import type { CustomNoticeRecord, LoginUserRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
@@ -240,5 +241,67 @@ describe("log-out and device rules", () => {
     w.game.giveAppleConsent(AppleTrackingPopupStateType.NOT_DETERMINED);
     assert.deepEqual([...report()[0]!.keys()], ["uid", "hash", "ts", "vers", "consent"]);
     assert.equal(report()[0]!.get("consent"), String(ApplePrivacyTrackingStatusType.SHOW_ON_LOGIN));
+  });
+
+  test("on iOS each login shows the tracking explanation or reports the prompt's state, until the player has answered", async () => {
+    const S = ApplePrivacyTrackingStatusType;
+    let promptState: unknown = "0";
+    const host = new FakeHost({ os: "iOS", version: 17, answers: { getTrackingPopup: () => promptState } }).install();
+    const w = await boot();
+    const popup = "Canvas/AppleTrackingExplanationPopup";
+    const reports = () => w.http.to("/kovashire/apple_privacy_settings.php").map((q) => q.get("consent"));
+    // name, the prompt's state as the host answers it, the server's status at the web login,
+    // whether the explanation shows, the reports sent by then, the advertiser tracking flag, what the player does
+    type Login = [name: string, state: unknown, server: number, explained: boolean, reported: string[], tracking: boolean, act?: () => void];
+    const logins: Login[] = [
+      // After a reinstall the prompt is unanswered again while the server keeps the old answer.
+      ["first: the prompt is unanswered", "0", S.PERMISSION_DENIED, true, [], false, () => w.tap(`${popup}/Panel/CloseButton`)],
+      [
+        "second: closed before, so asked again; Next opens the prompt and the answer is reported",
+        "0",
+        S.SHOW_ON_LOGIN,
+        true,
+        [],
+        false,
+        () => {
+          w.tap(`${popup}/Panel/NextButton`);
+          assert.equal(host.callsTo("showTrackingPopup").length, 1);
+          host.callBack("AppLovin", "onTrackingPopup", AppleTrackingPopupStateType.AUTHORIZED);
+          assert.deepEqual(reports(), [String(S.PERMISSION_ALLOWED)]);
+        },
+      ],
+      ["third: the server knows the answer", "3", S.PERMISSION_ALLOWED, false, [String(S.PERMISSION_ALLOWED)], true],
+      ["tracking turned off in the phone's settings", "2", S.PERMISSION_ALLOWED, false, ["2", "3"], false],
+      ["an unanswered prompt the server says to ignore", "0", S.IGNORE, false, ["2", "3", "1"], false],
+      ["no prompt on this phone", "-1", S.SHOW_ON_LOGIN, false, ["2", "3", "1"], false],
+    ];
+    try {
+      for (const [name, state, server, explained, reported, tracking, act] of logins) {
+        if (w.screen() !== "LoginView") {
+          w.game.logOut();
+          await w.settle();
+        }
+        promptState = state;
+        host.calls.length = 0;
+        w.http.routes.set(LOGIN_PATH, () => ok(sessionReply(42, { apple_privacy: server })));
+        w.tap("Canvas/Authorize/GuestButton");
+        await w.settle();
+        w.open();
+        await w.settle();
+        w.serverSends(loginReply(42));
+        await w.settle();
+        assert.equal(w.screen(), "MenuView", name);
+        assert.equal(find(popup)?.activeInHierarchy ?? false, explained, `${name}: the explanation`);
+        assert.deepEqual(reports(), reported, `${name}: the reports`);
+        const flags = host.callsTo("setAdvertiserTrackingEnabled:").map((c) => c.args[0]);
+        assert.deepEqual(flags, state === "-1" ? [] : [tracking], `${name}: advertiser tracking`);
+        act?.();
+        await w.settle();
+        assert.equal(find(popup)?.activeInHierarchy ?? false, false, `${name}: nothing left open`);
+      }
+      assert.deepEqual(w.errors, []);
+    } finally {
+      host.uninstall();
+    }
   });
 });
