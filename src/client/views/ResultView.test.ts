@@ -1,7 +1,12 @@
 import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
 import type { GameResultsUser } from "../Plugin/Network/records";
-import { registerSingleton } from "../Singletons";
+import { FakeHost } from "../../platform/native/FakeHost";
+import { resetBridge } from "../../platform/native/NativeBridge";
+import "../Scene/Portrait/MenuPortrait";
+import { getSingleton, registerSingleton } from "../Singletons";
+import { AppLovin, PLACEMENT_ID_INTERSTITIAL_ANDROID } from "../controllers/AppLovin";
+import { parseAdSettings } from "../controllers/adSettings";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 
 afterEach(resetMatchWorld);
@@ -109,4 +114,49 @@ test("the round view of round 3 shows the word with its points, and \"No Word\" 
   const row = view.playerInfoElements[0]!.rowElement as unknown as { scoreText: { string: string } };
   assert.equal(row.scoreText.string, "12 Points");
   assert.equal(view.playerInfoElements[1]!.noWordLabel!.string, "No Word");
+});
+
+test("New Game goes on to matchmaking once the interstitial closes, or at once when none shows", () => {
+  // name, an interstitial loaded before the match ends, how the shown ad ends
+  type Case = [name: string, loaded: boolean, end?: (host: FakeHost) => void];
+  const cases: Case[] = [
+    ["no ad loaded", false],
+    ["an ad shown and closed", true, (host) => host.callBack("AppLovin", "onAdHidden", PLACEMENT_ID_INTERSTITIAL_ANDROID)],
+    ["an ad that fails to show", true, (host) => host.callBack("AppLovin", "onAdDisplayFailed", PLACEMENT_ID_INTERSTITIAL_ANDROID)],
+  ];
+  for (const [name, loaded, end] of cases) {
+    const w = matchWorld();
+    const host = new FakeHost({ os: "Android", version: 12 }).install();
+    try {
+      Object.assign(w.session, { adSettings: parseAdSettings("1_2_1|1_2_1|1_2_1") });
+      const ads = new AppLovin();
+      ads.onLoad();
+      if (loaded) {
+        ads.loadInterstitialAd();
+        host.callBack("AppLovin", "onAdLoaded", PLACEMENT_ID_INTERSTITIAL_ANDROID);
+      }
+      finish(w);
+      w.tap("Canvas/ButtonPanel/Buttons/NewGame");
+      w.step();
+      const screen = () => getSingleton("viewControl")?.currentView?.className;
+      assert.equal(host.callsTo("showInterstitialAd").length, loaded ? 1 : 0, `${name}: the ad shown`);
+      if (end) {
+        w.step(5000);
+        assert.equal(screen(), "ResultView", `${name}: the result screen waits for the ad`);
+        assert.deepEqual(w.sent("wantToPlay"), [], `${name}: no matchmaking while the ad is up`);
+        end(host);
+        w.step();
+      }
+      assert.equal(screen(), "MenuView", name);
+      assert.deepEqual(w.sent("wantToPlay"), [[]], `${name}: one matchmaking request`);
+      assert.ok(w.texts().includes("Creating a game..."), name);
+      end?.(host);
+      w.step();
+      assert.deepEqual(w.sent("wantToPlay"), [[]], `${name}: a second report of the ad starts nothing more`);
+    } finally {
+      host.uninstall();
+      resetBridge();
+      resetMatchWorld();
+    }
+  }
 });
