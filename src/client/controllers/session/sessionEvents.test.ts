@@ -7,7 +7,7 @@ import type { CustomNoticeRecord, LoginUserRecord } from "../../Plugin/Network/r
 import { getSingleton } from "../../Singletons";
 import { ApplePrivacyTrackingStatusType } from "../../types/ApplePrivacyTrackingStatusType";
 import { AppleTrackingPopupStateType } from "../../types/AppleTrackingPopupStateType";
-import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, sessionReply, type World } from "../../views/testing/entryWorld";
+import { boot, guestToHome, LOGIN_PATH, loginReply, ok, quietScreenTests, sessionReply, type World } from "../../views/testing/entryWorld";
 import { customNoticeAction } from "./customNotice";
 import { notificationPermissionStep } from "./notificationPermission";
 import { applyConfig, applyParams, createGameSessionState } from "./sessionState";
@@ -283,13 +283,7 @@ describe("log-out and device rules", () => {
         }
         promptState = state;
         host.calls.length = 0;
-        w.http.routes.set(LOGIN_PATH, () => ok(sessionReply(42, { apple_privacy: server })));
-        w.tap("Canvas/Authorize/GuestButton");
-        await w.settle();
-        w.open();
-        await w.settle();
-        w.serverSends(loginReply(42));
-        await w.settle();
+        await guestToHome(w, undefined, { apple_privacy: server });
         assert.equal(w.screen(), "MenuView", name);
         assert.equal(find(popup)?.activeInHierarchy ?? false, explained, `${name}: the explanation`);
         assert.deepEqual(reports(), reported, `${name}: the reports`);

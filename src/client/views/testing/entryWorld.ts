@@ -169,9 +169,9 @@ export async function boot({ stored = {}, routes = {} }: BootOptions = {}): Prom
   return world;
 }
 
-/** Logs in as a guest through the login screen and lets the game server accept him. */
-export async function guestToHome(w: World, player?: Parameters<typeof loginReply>[1]): Promise<void> {
-  w.http.routes.set(LOGIN_PATH, () => ok(sessionReply()));
+/** Logs in as a guest through the login screen (with `session` over the web login's reply) and lets the game server accept him. */
+export async function guestToHome(w: World, player?: Parameters<typeof loginReply>[1], session: Record<string, unknown> = {}): Promise<void> {
+  w.http.routes.set(LOGIN_PATH, () => ok(sessionReply(42, session)));
   w.tap("Canvas/Authorize/GuestButton");
   await w.settle();
   w.open();
