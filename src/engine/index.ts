@@ -20,6 +20,8 @@
  * - `registerComponent(name, Class)`: the name scene data uses; explicit so it
  *   survives minification. `getComponentClass(name)`.
  * - `Scene`, `EventTarget`, `Event`; values `Vec2`, `Size`, `Rect`, `Color`.
+ * - `engineLog`: the engine's log output (`debug`, `info`, `warn`, `error`) and its
+ *   level (`setLevel(LogLevel.INFO)` drops the debug lines).
  *
  * Scenes and prefabs
  * - Data: `scene`, `prefab`, `node`, `comp`, `ref`, `prefabRef`, `frame`, `clip`,
@@ -60,6 +62,7 @@ export { registerComponent, getComponentClass, componentName, type ComponentClas
 export { Event } from "./core/Event";
 export { EventTarget, type Listener } from "./core/EventTarget";
 export { lifecycle, DirtyFlags, type ErrorReporter } from "./core/Lifecycle";
+export { engineLog, EngineLog, LogLevel } from "./core/log";
 export * from "./core/math";
 
 export * from "./scene/SceneData";

@@ -1,4 +1,4 @@
-import { audioEngine, engineStorage, registerComponent } from "../../engine";
+import { audioEngine, engineLog, engineStorage, LogLevel, registerComponent } from "../../engine";
 import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
@@ -17,7 +17,7 @@ import type {
 import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
 import { networkControl } from "./controllers";
 import { TEXT_OPENED_ELSEWHERE, type NetworkControl } from "./NetworkControl";
-import { LocalStorageKey } from "./StorageKeys";
+import { DeviceStoreKey, LocalStorageKey } from "./StorageKeys";
 import type { InstallTrackerRecord } from "./loginQueries";
 import { objectToQueryString as toQueryString } from "./objectToQueryString";
 import {
@@ -30,8 +30,11 @@ import {
   logOut,
   onAppPause,
   onAppResume,
+  ratingShowCountdown,
   ratingStart,
   setupAndroidNotifications,
+  trackerGetStatus,
+  trackerGetUrl,
   trackerStart,
   type SessionGame,
 } from "./session/sessionEvents";
@@ -162,6 +165,7 @@ export class GameControl extends MatchControl implements SessionGame {
     this.chatMessages = [];
     this.chatLogMessages = [];
     this.currentChatOptions = ["Hi!", "Lets play!"];
+    engineLog.setLevel(LogLevel.INFO);
     this.animatedLetterElements = [];
     this.showingLastGamesResult = false;
   }
@@ -263,6 +267,11 @@ export class GameControl extends MatchControl implements SessionGame {
     ratingStart();
   }
 
+  /** One classic win fewer until the store's review prompt, which shows at 0 or below. */
+  ratingShowCountdown(): void {
+    ratingShowCountdown();
+  }
+
   /** The notification permission: at a login without a result, from the device bridge with the dialog's answer. */
   setupAndroidNotifications(result?: unknown): void {
     setupAndroidNotifications(result);
@@ -306,6 +315,11 @@ export class GameControl extends MatchControl implements SessionGame {
     return ratio >= 0.74 && ratio < 1.5;
   }
 
+  /** The active login is an e-mail login: the device store holds its address. */
+  isEmailUser(): boolean {
+    return !!getSingleton("VarnoUtils")?.getItem(DeviceStoreKey.emailLoginActive);
+  }
+
   getCurrentUserId(): number | undefined {
     return this.session()?.authorizationData?.uid;
   }
@@ -322,6 +336,14 @@ export class GameControl extends MatchControl implements SessionGame {
 
   onAppPause(): void {
     onAppPause();
+  }
+
+  trackerGetStatus(): unknown {
+    return trackerGetStatus();
+  }
+
+  trackerGetUrl(): unknown {
+    return trackerGetUrl();
   }
 
   installTrackerCallback(url: unknown, clickTime: unknown, installTime: unknown, instantParam: unknown, status: unknown): void {
