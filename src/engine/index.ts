@@ -28,8 +28,9 @@
  *   `handler`; `registerScene`, `registerPrefab`, `getPrefab`; `instantiate(prefab |
  *   node)`; `EventHandler` (`emit(...args)`, `EventHandler.emitEvents(list, ...args)`).
  * - `director`: `loadScene(name, (err, scene) => ...)`, `preloadScene`, `getScene`,
- *   `addPersistRootNode`, `runSceneImmediate`, `pause` / `resume`, the frame loop;
- *   `find(path)`. `game`: `end()`, `openURL(url)` through installable hooks.
+ *   `addPersistRootNode`, `runSceneImmediate`, `pause` / `resume`, the frame loop
+ *   and its `frameStats`; `find(path)`. `game`: `end()`, `openURL(url)` and
+ *   `setDisplayStats(shown)` through installable hooks.
  *
  * Actions: `tween(target).to / by / set / delay / call / then / parallel / repeat`,
  * `.start()`, `.stop()`; `moveTo`, `moveBy`, `scaleTo`, `fadeTo`, `tintTo`,
@@ -73,6 +74,7 @@ export { instantiate, buildScene, parseColor, BuildError } from "./scene/instant
 
 export { director, find, Director, type SceneLaunched, type ScenePreloaded } from "./director/Director";
 export { game, Game } from "./director/Game";
+export { FrameStats, type FrameFigures } from "./director/FrameStats";
 export { startEngine, type EngineParts } from "./setup";
 
 export { Action } from "./actions/Action";

@@ -1,7 +1,9 @@
 import { afterEach, describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
-import { engineLog, engineStorage, LogLevel } from "../../engine";
+import { director, engineLog, engineStorage, game, LogLevel } from "../../engine";
 import { FakeHost } from "../../platform/native/FakeHost";
+import { setSettings } from "../../platform/settings";
+import { setSystemInfo } from "../../platform/system/SystemInfo";
 import { getSingleton } from "../Singletons";
 import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, sessionReply } from "../views/testing/entryWorld";
 import { AppsFlyer } from "./AppsFlyer";
@@ -51,6 +53,20 @@ describe("start-up and login reply", () => {
     w.serverSends(loginReply(77));
     await w.settle();
     assert.deepEqual(ids.mock.calls.map((c) => c.arguments), [[77]]);
+  });
+});
+
+describe("frame figures", () => {
+  test("a page shows the frame figures only when its settings switch them on", async () => {
+    setSystemInfo({ isBrowser: true, isNative: false });
+    await boot();
+    assert.deepEqual([game.isDisplayingStats(), director.frameStats.enabled], [false, false], "off by default");
+    setSettings({ debugStats: true });
+    await boot();
+    assert.deepEqual([game.isDisplayingStats(), director.frameStats.enabled], [true, true]);
+    setSystemInfo({ isBrowser: false, isNative: true, os: "Android" });
+    await boot();
+    assert.equal(game.isDisplayingStats(), false, "a page's overlay: never on the phone");
   });
 });
 

@@ -1,4 +1,4 @@
-import { audioEngine, engineLog, engineStorage, LogLevel, registerComponent } from "../../engine";
+import { audioEngine, engineLog, engineStorage, game, LogLevel, registerComponent } from "../../engine";
 import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
@@ -147,6 +147,7 @@ export class GameControl extends MatchControl implements SessionGame {
       this.isIE = agent.includes("MSIE ") || agent.includes("Trident/");
       this.isEdge = agent.includes("Edge");
       this.isIPad = agent.includes("iPad");
+      this.initDebugStats();
     }
     registerSingleton("gameControl", this);
     this.callUtils("hide_splash");
@@ -183,6 +184,11 @@ export class GameControl extends MatchControl implements SessionGame {
   /** After every frame: a browser that suspended the audio output gets it back. */
   override lateUpdate(): void {
     (audioEngine.getBackend() as { resumeOutput?(): void }).resumeOutput?.();
+  }
+
+  /** The page's overlay of the frame figures, shown only while the settings switch it on. */
+  initDebugStats(): void {
+    game.setDisplayStats(getSettings().debugStats === true);
   }
 
   // ---- screens ----
