@@ -5,7 +5,7 @@ import { FakeHost } from "../../platform/native/FakeHost";
 import { setSettings } from "../../platform/settings";
 import { setSystemInfo } from "../../platform/system/SystemInfo";
 import { getSingleton } from "../Singletons";
-import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, sessionReply } from "../views/testing/entryWorld";
+import { boot, guestToHome, loginReply, quietScreenTests } from "../views/testing/entryWorld";
 import { AppsFlyer } from "./AppsFlyer";
 
 quietScreenTests();
@@ -38,13 +38,7 @@ describe("start-up and login reply", () => {
 
   test("an accepted login gives the attribution bridge the player's id; without the bridge nothing breaks", async () => {
     const w = await boot();
-    w.http.routes.set(LOGIN_PATH, () => ok(sessionReply()));
-    w.tap("Canvas/Authorize/GuestButton");
-    await w.settle();
-    w.open();
-    await w.settle();
-    w.serverSends(loginReply(42));
-    await w.settle();
+    await guestToHome(w);
     assert.deepEqual(w.errors, [], "no bridge on the controller node: the step is skipped");
 
     const bridge = w.game.node.addComponent(AppsFlyer);
