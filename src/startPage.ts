@@ -4,6 +4,7 @@
 import { director, game, RealClock, startEngine, systemEvent, input, WebEngineStorage } from "./engine";
 import { browserImageLoader } from "./engine/dom/browserImageLoader";
 import { DomRenderer } from "./engine/dom/DomRenderer";
+import { DomStatsOverlay } from "./engine/dom/DomStatsOverlay";
 import { installDomEditBoxes } from "./engine/dom/DomEditBoxes";
 import { installDomInput } from "./engine/dom/DomInput";
 import { WebAudioBackend } from "./engine/dom/WebAudioBackend";
@@ -51,6 +52,7 @@ export async function startPage(startScene: string): Promise<void> {
   installDomEditBoxes(renderer);
   game.setOpenURLHook(openLink);
   game.setEndHook(() => window.close());
+  game.setStatsDisplayHook(new DomStatsOverlay(root).hook);
   clock.start();
   director.loadScene(startScene);
 }

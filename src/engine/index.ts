@@ -20,14 +20,17 @@
  * - `registerComponent(name, Class)`: the name scene data uses; explicit so it
  *   survives minification. `getComponentClass(name)`.
  * - `Scene`, `EventTarget`, `Event`; values `Vec2`, `Size`, `Rect`, `Color`.
+ * - `engineLog`: the engine's log output (`debug`, `info`, `warn`, `error`) and its
+ *   level (`setLevel(LogLevel.INFO)` drops the debug lines).
  *
  * Scenes and prefabs
  * - Data: `scene`, `prefab`, `node`, `comp`, `ref`, `prefabRef`, `frame`, `clip`,
  *   `handler`; `registerScene`, `registerPrefab`, `getPrefab`; `instantiate(prefab |
  *   node)`; `EventHandler` (`emit(...args)`, `EventHandler.emitEvents(list, ...args)`).
  * - `director`: `loadScene(name, (err, scene) => ...)`, `preloadScene`, `getScene`,
- *   `addPersistRootNode`, `runSceneImmediate`, `pause` / `resume`, the frame loop;
- *   `find(path)`. `game`: `end()`, `openURL(url)` through installable hooks.
+ *   `addPersistRootNode`, `runSceneImmediate`, `pause` / `resume`, the frame loop
+ *   and its `frameStats`; `find(path)`. `game`: `end()`, `openURL(url)` and
+ *   `setDisplayStats(shown)` through installable hooks.
  *
  * Actions: `tween(target).to / by / set / delay / call / then / parallel / repeat`,
  * `.start()`, `.stop()`; `moveTo`, `moveBy`, `scaleTo`, `fadeTo`, `tintTo`,
@@ -60,6 +63,7 @@ export { registerComponent, getComponentClass, componentName, type ComponentClas
 export { Event } from "./core/Event";
 export { EventTarget, type Listener } from "./core/EventTarget";
 export { lifecycle, DirtyFlags, type ErrorReporter } from "./core/Lifecycle";
+export { engineLog, EngineLog, LogLevel } from "./core/log";
 export * from "./core/math";
 
 export * from "./scene/SceneData";
@@ -70,6 +74,7 @@ export { instantiate, buildScene, parseColor, BuildError } from "./scene/instant
 
 export { director, find, Director, type SceneLaunched, type ScenePreloaded } from "./director/Director";
 export { game, Game } from "./director/Game";
+export { FrameStats, type FrameFigures } from "./director/FrameStats";
 export { startEngine, type EngineParts } from "./setup";
 
 export { Action } from "./actions/Action";

@@ -12,6 +12,7 @@ import { MemoryEngineStorage } from "./storage/MemoryEngineStorage";
 import { setEngineStorage } from "./storage/storage";
 import type { Scheduler } from "./time";
 import { lifecycle, type ErrorReporter } from "./core/Lifecycle";
+import { engineLog } from "./core/log";
 
 export interface EngineParts {
   scheduler: Scheduler;
@@ -26,12 +27,13 @@ export interface EngineParts {
 /**
  * Starts the engine on a scheduler with fresh state everywhere: no scene, no
  * persistent node, no running action, touch, play, hook or stored value left from an
- * earlier run. What is not given is headless (no drawing, silent audio, memory
+ * earlier run, and a log that lets every level pass. What is not given is headless (no drawing, silent audio, memory
  * storage, an image loader that fails). A page calls it once; tests call it first.
  */
 export function startEngine(parts: EngineParts): void {
   director.install(parts.scheduler, parts.renderer);
-  lifecycle.report = parts.report ?? ((error, where) => console.error(`engine error in ${where}:`, error));
+  engineLog.reset();
+  lifecycle.report = parts.report ?? ((error, where) => engineLog.error(`engine error in ${where}:`, error));
   actionManager.reset();
   input.reset();
   systemEvent.removeAll();

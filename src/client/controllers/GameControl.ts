@@ -1,4 +1,4 @@
-import { audioEngine, engineStorage, registerComponent } from "../../engine";
+import { audioEngine, engineLog, engineStorage, game, LogLevel, registerComponent } from "../../engine";
 import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
@@ -17,7 +17,7 @@ import type {
 import { getSingleton, registerSingleton, unregisterSingleton } from "../Singletons";
 import { networkControl } from "./controllers";
 import { TEXT_OPENED_ELSEWHERE, type NetworkControl } from "./NetworkControl";
-import { LocalStorageKey } from "./StorageKeys";
+import { DeviceStoreKey, LocalStorageKey } from "./StorageKeys";
 import type { InstallTrackerRecord } from "./loginQueries";
 import { objectToQueryString as toQueryString } from "./objectToQueryString";
 import {
@@ -30,8 +30,11 @@ import {
   logOut,
   onAppPause,
   onAppResume,
+  ratingShowCountdown,
   ratingStart,
   setupAndroidNotifications,
+  trackerGetStatus,
+  trackerGetUrl,
   trackerStart,
   type SessionGame,
 } from "./session/sessionEvents";
@@ -144,6 +147,7 @@ export class GameControl extends MatchControl implements SessionGame {
       this.isIE = agent.includes("MSIE ") || agent.includes("Trident/");
       this.isEdge = agent.includes("Edge");
       this.isIPad = agent.includes("iPad");
+      this.initDebugStats();
     }
     registerSingleton("gameControl", this);
     this.callUtils("hide_splash");
@@ -162,6 +166,7 @@ export class GameControl extends MatchControl implements SessionGame {
     this.chatMessages = [];
     this.chatLogMessages = [];
     this.currentChatOptions = ["Hi!", "Lets play!"];
+    engineLog.setLevel(LogLevel.INFO);
     this.animatedLetterElements = [];
     this.showingLastGamesResult = false;
   }
@@ -179,6 +184,11 @@ export class GameControl extends MatchControl implements SessionGame {
   /** After every frame: a browser that suspended the audio output gets it back. */
   override lateUpdate(): void {
     (audioEngine.getBackend() as { resumeOutput?(): void }).resumeOutput?.();
+  }
+
+  /** The page's overlay of the frame figures, shown only while the settings switch it on. */
+  initDebugStats(): void {
+    game.setDisplayStats(getSettings().debugStats === true);
   }
 
   // ---- screens ----
@@ -263,6 +273,11 @@ export class GameControl extends MatchControl implements SessionGame {
     ratingStart();
   }
 
+  /** One classic win fewer until the store's review prompt, which shows at 0 or below. */
+  ratingShowCountdown(): void {
+    ratingShowCountdown();
+  }
+
   /** The notification permission: at a login without a result, from the device bridge with the dialog's answer. */
   setupAndroidNotifications(result?: unknown): void {
     setupAndroidNotifications(result);
@@ -306,6 +321,11 @@ export class GameControl extends MatchControl implements SessionGame {
     return ratio >= 0.74 && ratio < 1.5;
   }
 
+  /** The active login is an e-mail login: the device store holds its address. */
+  isEmailUser(): boolean {
+    return !!getSingleton("VarnoUtils")?.getItem(DeviceStoreKey.emailLoginActive);
+  }
+
   getCurrentUserId(): number | undefined {
     return this.session()?.authorizationData?.uid;
   }
@@ -322,6 +342,14 @@ export class GameControl extends MatchControl implements SessionGame {
 
   onAppPause(): void {
     onAppPause();
+  }
+
+  trackerGetStatus(): unknown {
+    return trackerGetStatus();
+  }
+
+  trackerGetUrl(): unknown {
+    return trackerGetUrl();
   }
 
   installTrackerCallback(url: unknown, clickTime: unknown, installTime: unknown, instantParam: unknown, status: unknown): void {

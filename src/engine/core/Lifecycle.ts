@@ -1,6 +1,7 @@
 import { Scheduler } from "../time";
 import type { Component } from "./Component";
 import type { Node } from "./Node";
+import { engineLog } from "./log";
 
 /** What changed on a node since the renderer last looked. */
 export const DirtyFlags = {
@@ -31,7 +32,7 @@ export type ErrorReporter = (error: unknown, where: string) => void;
  */
 export class Lifecycle {
   scheduler: Scheduler = new Scheduler(0);
-  report: ErrorReporter = (error, where) => console.error(`engine error in ${where}:`, error);
+  report: ErrorReporter = (error, where) => engineLog.error(`engine error in ${where}:`, error);
 
   private updating: Component[] = [];
   private lateUpdating: Component[] = [];

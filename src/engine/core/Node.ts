@@ -31,6 +31,9 @@ let nextId = 1;
  * root is the running scene. Components load and enable when their node becomes
  * active in the hierarchy and disable when it stops being so.
  *
+ * A parent emits "child-added" and "child-removed" with the child, and
+ * "sibling-order-changed" with a child that `setSiblingIndex` moved.
+ *
  * `destroy()` deactivates the node at once and removes and destroys it (components
  * and children included) at the end of the frame; `isValid` is false from then on.
  *
@@ -137,6 +140,7 @@ export class Node {
     child.invalidateWorld();
     this.markDirty(DirtyFlags.Children);
     child._updateHierarchy(this._activeInHierarchy && child._active);
+    this._events?.emit("child-added", child);
   }
 
   /**
@@ -171,6 +175,7 @@ export class Node {
     parent.markDirty(DirtyFlags.Children);
     this.invalidateWorld();
     this._updateHierarchy(false);
+    parent._events?.emit("child-removed", this);
   }
 
   removeChild(child: Node): void {
@@ -202,6 +207,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     parent.markDirty(DirtyFlags.Children);
+    parent._events?.emit("sibling-order-changed", this);
   }
 
   /** Drawing order among siblings: higher draws later (on top); ties keep sibling order. */

@@ -9,6 +9,7 @@ import { buildScene } from "../scene/instantiate";
 import { getSceneData } from "../scene/registries";
 import type { SceneData } from "../scene/SceneData";
 import type { Scheduler } from "../time";
+import { FrameStats } from "./FrameStats";
 
 export type SceneLaunched = (error: Error | null, scene: Scene | null) => void;
 export type ScenePreloaded = (error: Error | null) => void;
@@ -31,6 +32,9 @@ export type ScenePreloaded = (error: Error | null) => void;
  *
  * Events (on `director` itself): "before-scene-launch" and "after-scene-launch" with
  * the scene, "before-update", "after-update" and "after-draw" every frame.
+ *
+ * `frameStats`, once enabled, times steps 1 to 4 (with the scene launches) as the
+ * frame's logic and step 5 as its rendering.
  */
 export class Director extends EventTarget {
   private scheduler: Scheduler = lifecycle.scheduler;
@@ -43,6 +47,8 @@ export class Director extends EventTarget {
   private epoch = 0;
   /** Scene launches waiting for the next frame. */
   private pending: (() => void)[] = [];
+  /** The frame figures; off until enabled. */
+  readonly frameStats = new FrameStats();
 
   /**
    * Starts the engine on `scheduler` with a fresh state: no scene, no persistent
@@ -59,6 +65,7 @@ export class Director extends EventTarget {
     this.persistent = [];
     this.paused = false;
     this.pending = [];
+    this.frameStats.reset();
     this.renderer = renderer;
     this.stopFrames = scheduler.onFrame((dt) => this.tick(dt));
   }
@@ -151,6 +158,8 @@ export class Director extends EventTarget {
 
   /** One frame of `dt` seconds (the scheduler calls it; tests may too). */
   tick(dt: number): void {
+    const stats = this.frameStats.enabled ? this.frameStats : null;
+    const start = stats ? stats.now() : 0;
     if (this.pending.length > 0) {
       // Launches asked for while these run wait for the frame after.
       const launches = this.pending;
@@ -166,11 +175,15 @@ export class Director extends EventTarget {
     this.emit("after-update");
     lifecycle.flushDestroyed();
     this.persistent = this.persistent.filter((n) => n.isValid && !n.isDestroying);
+    const logicEnd = stats ? stats.now() : 0;
+    let drawCalls = 0;
     if (this.scene) {
       this.renderer.sync(this.scene, lifecycle.dirty);
+      if (stats) drawCalls = this.renderer.drawCalls ?? lifecycle.dirty.size;
       for (const n of lifecycle.dirty) n.dirtyFlags = 0;
     }
     lifecycle.dirty.clear();
+    if (stats) stats.record(dt, logicEnd - start, stats.now() - logicEnd, drawCalls);
     this.emit("after-draw");
   }
 

@@ -54,6 +54,8 @@ export class DomRenderer implements Renderer {
   readonly designHeight: number;
   /** Current fit: stage scale and offset inside the root, in CSS pixels. */
   readonly fit = { scale: 1, left: 0, top: 0 };
+  /** Node views the last sync made or changed. */
+  drawCalls = 0;
 
   private scene: Scene | null = null;
   private sceneView: NodeView | null = null;
@@ -121,12 +123,14 @@ export class DomRenderer implements Renderer {
   }
 
   sync(scene: Scene, dirty: ReadonlySet<Node>): void {
+    this.drawCalls = 0;
     if (scene !== this.scene) this.attach(scene);
     if (spriteFramesVersion() !== this.frameSheetVersion) this.refreshFrames();
     for (const node of dirty) {
       if (node.root !== scene) continue;
       const view = node.renderData as NodeView | undefined;
       if (!view || view.node !== node) continue; // made with its parent's children below
+      this.drawCalls++;
       const flags = node.dirtyFlags;
       if (flags & DirtyFlags.Transform) this.applyTransform(view);
       if (flags & (DirtyFlags.Color | DirtyFlags.Content)) this.applyColor(view);
@@ -182,6 +186,7 @@ export class DomRenderer implements Renderer {
     el.appendChild(box);
     const view: NodeView = { node, el, box, kids: null, origin: null, layers: new Map(), dimmed: false };
     node.renderData = view;
+    this.drawCalls++;
     this.applyTransform(view);
     this.applyContent(view);
     this.applyColor(view);

@@ -1,4 +1,4 @@
-/** Event names delivered to nodes by the input system. */
+/** Event names delivered to nodes: by the input system, and by a parent whose children change. */
 export const NodeEventType = {
   TOUCH_START: "touchstart",
   TOUCH_MOVE: "touchmove",
@@ -8,6 +8,9 @@ export const NodeEventType = {
   MOUSE_LEAVE: "mouseleave",
   MOUSE_MOVE: "mousemove",
   SIZE_CHANGED: "size-changed",
+  CHILD_ADDED: "child-added",
+  CHILD_REMOVED: "child-removed",
+  SIBLING_ORDER_CHANGED: "sibling-order-changed",
 } as const;
 
 /** Event names of `systemEvent`. */

@@ -15,6 +15,8 @@ import type { Scene } from "../core/Scene";
  * `Drawable`); text is always carried as text, never as markup.
  */
 export interface Renderer {
+  /** Node views the last sync drew or changed, for a renderer that counts them. */
+  readonly drawCalls?: number;
   attach(scene: Scene): void;
   sync(scene: Scene, dirty: ReadonlySet<Node>): void;
   detach(): void;

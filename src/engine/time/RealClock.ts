@@ -56,3 +56,12 @@ export class RealClock {
     this.scheduler.frame(dt);
   }
 }
+
+/**
+ * A precise, steadily rising time in milliseconds, for timing work inside a frame
+ * (the frame figures); it has nothing to do with the scheduler's wall clock.
+ */
+export function preciseNow(): number {
+  const perf = (globalThis as { performance?: { now(): number } }).performance;
+  return perf ? perf.now() : Date.now();
+}

@@ -13,6 +13,8 @@
  * interval of 1000 ms keeps its phase whatever the frame length.
  */
 
+import { engineLog } from "../core/log";
+
 export type FrameListener = (dt: number) => void;
 
 export interface TimerHandle {
@@ -42,7 +44,7 @@ export class Scheduler {
   /** `start` is the wall-clock time in epoch milliseconds. */
   constructor(start = 0, onError?: ErrorSink) {
     this.time = start;
-    this.onError = onError ?? ((error, where) => console.error(`scheduler error in ${where}:`, error));
+    this.onError = onError ?? ((error, where) => engineLog.error(`scheduler error in ${where}:`, error));
   }
 
   /** Wall-clock time in epoch milliseconds. */

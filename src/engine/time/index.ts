@@ -1,3 +1,3 @@
 export { Scheduler, type TimerHandle, type FrameListener, type ErrorSink } from "./Scheduler";
 export { TestClock } from "./TestClock";
-export { RealClock } from "./RealClock";
+export { RealClock, preciseNow } from "./RealClock";

@@ -37,4 +37,6 @@ export interface Settings {
   iosStoreUrl?: string;
   /** The support address the settings popup shows. */
   supportEmail?: string;
+  /** Shows the frame figures over the page (off unless set). */
+  debugStats?: boolean;
 }

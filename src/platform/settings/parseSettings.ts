@@ -46,6 +46,10 @@ export function parseSettings(text: string): ParsedSettings {
     }
     overrides.proxyBases = [bases[0], bases[1], bases[2]];
   }
+  if ("debugStats" in data) {
+    if (typeof data.debugStats !== "boolean") return { ok: false, reason: "has a bad debugStats" };
+    overrides.debugStats = data.debugStats;
+  }
   if ("devServer" in data) {
     const account = data.devServer;
     if (!isRecord(account)) return { ok: false, reason: "has a bad devServer" };

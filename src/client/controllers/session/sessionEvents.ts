@@ -108,7 +108,7 @@ export function handleLoginReply(game: SessionGame, record: LoginUserRecord): vo
   notices()?.hidePoorConnectionNotification();
   game.ratingStart();
   getSingleton("VarnoUtils")?.removeItem(DeviceStoreKey.emailLoginInProgress);
-  // The attribution bridge would take the player's id here; no scene carries it in this build.
+  getSingleton("AppsFlyer")?.setCustomerUserId(record.id);
   if (session?.authorizationData?.accountDeletionDate) getSingleton("popupControl")?.openAccountDeletionPopup();
   if (platform() === "iOS") askAboutTracking(game);
   const bridge = ads();
@@ -262,11 +262,35 @@ export function ratingStart(): void {
   storage.setItem(LocalStorageKey.ratingClassicGamesWinCountdown, gamesCount() <= 10 ? "3" : "5");
 }
 
+/**
+ * One classic win fewer until the review prompt; at 0 or below the store's review
+ * prompt shows through the host. Without a seeded countdown (off the phones) nothing
+ * happens.
+ */
+export function ratingShowCountdown(): void {
+  const storage = engineStorage();
+  const stored = storage.getItem(LocalStorageKey.ratingClassicGamesWinCountdown);
+  const count = stored === null || stored.trim() === "" ? NaN : Number(stored) - 1;
+  if (!Number.isFinite(count)) return;
+  storage.setItem(LocalStorageKey.ratingClassicGamesWinCountdown, String(count));
+  if (count <= 0) getSingleton("VarnoUtils")?.showIAPReview();
+}
+
 /** Android starts the install tracker until its data went out with a login. */
 export function trackerStart(): void {
   if (platform() !== "Android") return;
   if (getSingleton("VarnoUtils")?.getItem(DeviceStoreKey.trackerDataSent) ?? engineStorage().getItem(DeviceStoreKey.trackerDataSent)) return;
   callStaticMethod(INSTALL_TRACKER_CLASS, "Start", "()V");
+}
+
+/** The Android install tracker's status; null elsewhere. */
+export function trackerGetStatus(): unknown {
+  return platform() === "Android" ? callStaticMethod(INSTALL_TRACKER_CLASS, "getStatus", "()I") ?? null : null;
+}
+
+/** The Android install tracker's referrer address; null elsewhere. */
+export function trackerGetUrl(): unknown {
+  return platform() === "Android" ? callStaticMethod(INSTALL_TRACKER_CLASS, "getReferrerUrl", "()Ljava/lang/String;") ?? null : null;
 }
 
 /** The host's install-tracker answer. */
