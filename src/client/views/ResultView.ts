@@ -381,6 +381,8 @@ export class ResultView extends View {
   onClickGoHome(): void {
     const game = this.game;
     game?.cleanupLastGame();
+    // Home leaves a tournament's flow as well.
+    if (game) game.currentTournamentInfo = null;
     playClick();
     networkControl()?.leaveGame();
     game?.reloadWeeklyTop();

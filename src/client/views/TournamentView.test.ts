@@ -98,6 +98,32 @@ test("Leave: the leave request, home with the friend-request count after it, and
   assert.deepEqual(analytics.find((a) => a.name === "LeaveTournament")?.params, { userCountInLobby: 3, waitingTimeInSeconds: 3 });
 });
 
+test("the echo of the own Leave, arriving at home, does not throw the player out of the next lobby he reaches", () => {
+  const w = lobbyWith([OWN_ID, 9]);
+  w.lobby().onClickLeave();
+  w.step();
+  assert.equal(w.screen(), "MenuView");
+  t.onTournamentUserChanged(w.tgame, { online: 0, user: user(OWN_ID, "Ann") });
+  w.step();
+  // A new lobby reached from elsewhere than the home screen's tournament buttons (a result's follow-up).
+  lobbyWith([OWN_ID, 7], false, w);
+  t.onTournamentUserChanged(w.tgame, { online: 1, user: user(8, "P8") });
+  w.step();
+  w.step();
+  assert.equal(w.screen(), "TournamentView");
+  assert.deepEqual(names(w.lobby().playerInfoElements).slice(0, 3), ["Ann", "P7", "P8"], "changes of the new lobby still apply");
+});
+
+test("Leave and Home of the lobby leave the tournament's flow: its info is gone", () => {
+  for (const leave of ["onClickLeave", "onClickHome"] as const) {
+    const w = lobbyWith([OWN_ID, 9]);
+    w.tgame.currentTournamentInfo = info(2, 0, [standing(OWN_ID, [])], true);
+    w.lobby()[leave]();
+    assert.equal(w.tgame.currentTournamentInfo, null, leave);
+    resetMatchWorld();
+  }
+});
+
 test("standings of step 0 split six players 3 and 3 and prepare the game", () => {
   const w = lobbyWith([OWN_ID]);
   const players = [OWN_ID, 2, 3, 4, 5, 6].map((id) => standing(id, []));

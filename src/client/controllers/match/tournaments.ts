@@ -67,9 +67,11 @@ export function tournamentTitle(fast: boolean, size: number): string {
   return (fast ? "Fast " : "") + size + " Player Tournament";
 }
 
-/** A new lobby: its players are kept, pending invitations close, and the lobby screen fills. */
+/** A new lobby: its players are kept, changes queued before it dropped, pending invitations close, and the lobby screen fills. */
 export function onCreateTournament(game: TournamentGame, record: CreateTournamentRecord): void {
   game.tournamentUserByUserId = new Map(record.users.map((u) => [Number(u.id), u]));
+  // A lobby starts with no changes from before it (such as the echo of the last lobby's Leave).
+  game.tournamentUserChanges = [];
   const notices = getSingleton("notificationControl") as
     | { closeFriendsGameRequestNotification?(): void; closeTournamentInviteRequestNotification?(): void }
     | undefined;
