@@ -180,8 +180,12 @@ export abstract class MatchControl extends Component implements MatchTimings {
     this.stopTickSound();
   }
 
-  /** Resets the last match; the letter-choosing flag stays. */
+  /**
+   * Resets the last match; the letter-choosing flag stays. A restore waiting for its
+   * login reply is over with the match it restored.
+   */
   cleanupLastGame(): void {
+    this.gameRestore = false;
     this.nextGame = null;
     this.currentGame = null;
     this.currentGameResults = null;

@@ -167,7 +167,7 @@ test("a round in a fast tournament lasts 20 s on the round timer", () => {
   w.game.roundPlayTime = 60;
   w.game.fastRoundPlayTime = 20;
   w.game.currentTournamentInfo = { id: 1, is_short: true, step: 0, state: 1, pot: 0, size: 6, users: [] };
-  restoreMatch(w.game, playing());
+  restoreMatch(w.game, playing({ tournament: true }));
   assert.equal(w.game.totalCountdownTimeInSeconds, 20);
 });
 
@@ -241,6 +241,25 @@ test("a word check is kept by a restore into its own round and forgotten by one 
     assert.deepEqual(row(w, 0).toLetterIndexByteList(), [1, 2, 3], name);
     assert.deepEqual(mark(), kept ? ["word-green", true] : ["word-neutral", false], name);
     assert.equal(w.gameView().validateButton!.interactable, !kept, name);
+    resetMatchWorld();
+  }
+});
+
+test("a restore waits for its login reply only while its match lasts: an Exit, a new match or a new request ends the wait", () => {
+  const cases: [string, (w: MatchWorld) => void][] = [
+    ["Exit of a solo game", (w) => w.game.leaveSinglePlayerGame()],
+    ["another match's start", (w) => w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(5, "Cid")], { id: 9 }))],
+    ["a new game asked for", (w) => w.game.newGame()],
+    ["the match's end", (w) => w.game.onGameWinner({ roundCount: 4, userCount: 1, users: [], nextGame: 0 })],
+  ];
+  for (const [name, end] of cases) {
+    const w = matchWorld();
+    w.game.roundPlayTime = 60;
+    restoreMatch(w.game, playing());
+    w.step();
+    assert.equal(w.game.gameRestore, true, name);
+    end(w);
+    assert.equal(w.game.gameRestore, false, name);
     resetMatchWorld();
   }
 });

@@ -99,9 +99,12 @@ export function onTournamentUserChanged(game: TournamentGame, change: Tournament
 /** Standings or the end of a tournament. */
 export function onTournamentInfo(game: TournamentGame, info: TournamentInfoRecord): void {
   game.currentTournamentInfo = info;
-  if (game.loginData === null) game.gameRestore = info.state !== TournamentState.OVER;
+  // Before the login reply: a screen this info puts up is kept by it; an info that shows nothing keeps nothing.
+  const restoring = game.loginData === null;
+  if (restoring && info.state === TournamentState.OVER) game.gameRestore = false;
   if (info.state === TournamentState.FINISHED) {
     if (game.nextGame !== null) return;
+    if (restoring) game.gameRestore = true;
     loadScene("TournamentResult", () => {
       screen<TournamentResultScreen>("TournamentResultView")?.displayTournamentResult(info);
       game.currentGame = null;
@@ -112,6 +115,7 @@ export function onTournamentInfo(game: TournamentGame, info: TournamentInfoRecor
   if (info.state !== TournamentState.STANDINGS) return;
   game.tournamentUserChanges = [];
   const lobby = screen<TournamentLobbyScreen>("TournamentView");
+  if (restoring && (lobby || game.nextGame === null)) game.gameRestore = true;
   if (lobby) {
     lobby.showTournamentInfo(info);
     const popups = getSingleton("popupControl") as { closeTournamentFriendsInvitePopup?(): void } | undefined;
