@@ -11,7 +11,8 @@ import type { GameView } from "../../src/client/views/GameView";
 import type { ResultView } from "../../src/client/views/ResultView";
 import { ManualClock } from "../../server/testing/ManualClock";
 import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
-import { normalTimings } from "../../server/game/Timings";
+import { normalTimings, timingParams } from "../../server/game/Timings";
+import { gameData } from "../../server/protocol/ServerMessages";
 import { countReplies, startClient, stopClient, type Client } from "./session-client";
 
 let server: LocalServer;
@@ -139,4 +140,24 @@ test("back after the match ended, its results show without a rematch offer", asy
   assert.equal(client.game.playAgainCountdownStarted, false);
   assert.equal(view<ResultView>().playAgainButton!.node.active, false);
   assert.equal(server.control.matchOf(uid), null, "the player is out of the finished match");
+});
+
+test("a snapshot that came after the login reply is used up by the match it restored: after a solo Exit the next login leads home", async () => {
+  const { client, uid, logins } = await loggedIn();
+  client.game.singlePlayerGame();
+  await client.until(() => server.control.sent(uid).some((m) => m.name === "createSinglePlayerGame"), "the solo game request");
+  serverClock.advance(normalTimings.gameStartDelay + normalTimings.chooseLetters);
+  await client.until(() => client.game.roundStarted && scene() === "GamePortrait" && hand()[8]?.set === true, "the solo round");
+  // The server may send the snapshot after its login reply: the match is restored where it stands.
+  const match = server.control.matchOf(uid)!;
+  assert.ok(server.control.push(uid, gameData(timingParams(normalTimings), match.snapshot()!)));
+  await client.until(() => client.game.gameRestore, "the late snapshot");
+  await client.until(() => scene() === "GamePortrait" && hand()[8]?.set === true, "the match screen again");
+  client.game.leaveSinglePlayerGame();
+  await client.until(() => scene() === "MenuPortrait" && server.control.matchOf(uid) === null, "home after Exit");
+  // A second login, with no match left to restore, leads home.
+  cutOff(uid);
+  await client.until(() => logins() > 1, "the second login", 60000);
+  await client.until(() => scene() === "MenuPortrait", "the home screen after the second login");
+  assert.equal(client.game.gameRestore, false);
 });

@@ -16,6 +16,7 @@ interface MenuGameState {
   showingLastGamesResult?: boolean;
   lastGames?: unknown;
   lastGamesRequestCanceled?: boolean;
+  currentTournamentInfo?: unknown;
   cleanupLastGame?(): void;
   loadLastGames?(): void;
 }
@@ -77,7 +78,11 @@ export class BottomMenuElement extends Component {
     if (name === "ResultView" || name === "TournamentResultView") {
       if (game) game.isFriendGame = false;
       const fromHistory = game?.showingLastGamesResult === true;
-      if (!fromHistory) networkControl()?.leaveGame();
+      if (!fromHistory) {
+        networkControl()?.leaveGame();
+        // Home leaves a tournament's flow as well.
+        if (game) game.currentTournamentInfo = null;
+      }
       this.loadMenu(() => {
         if (!fromHistory || !game) return;
         game.showingLastGamesResult = false;

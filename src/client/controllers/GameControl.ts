@@ -198,10 +198,11 @@ export class GameControl extends MatchControl implements SessionGame {
     this.withInfoScreen((screen) => screen.showInfo(text));
   }
 
-  /** The relogin text with its reconnect button; popups close and the match is dropped. */
+  /** The relogin text with its reconnect button; popups close and the match (and any restore of it) is dropped. */
   showRelogin(text: string, inactivity = false): void {
     getSingleton("popupControl")?.closeAllPopups();
     this.currentGame = null;
+    this.gameRestore = false;
     this.roundStarted = false;
     this.withInfoScreen((screen) => screen.showRelogin(text, inactivity));
   }

@@ -475,7 +475,11 @@ export class NetworkControl extends Component {
     } else {
       this.attemptConnect();
     }
-    if (game) game.loginData = null;
+    if (game) {
+      game.loginData = null;
+      // A restore keeps its screen only for the login reply of its own connection; the next one brings its own snapshot.
+      game.gameRestore = false;
+    }
   }
 
   /** The inactivity test, at every ping reply. */

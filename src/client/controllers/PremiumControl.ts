@@ -65,11 +65,16 @@ export class PremiumControl extends Component {
   resetBonuses(): void {
     this.roundLetterBonusCounter = 0;
     this.roundTimeBonusCounter = 0;
-    this.validatedWordIndexes = null;
-    this.lastCheckWordResult = null;
+    this.forgetCheckedWord();
     const view = matchScreen();
     usable(view?.extraLetterButton, true);
     usable(view?.extraTimeButton, true);
+  }
+
+  /** No word checked: the board and the answer of the last check are gone. */
+  forgetCheckedWord(): void {
+    this.validatedWordIndexes = null;
+    this.lastCheckWordResult = null;
   }
 
   /** A running round after a reconnect: the counts so far; the seconds left already hold the extra time. */

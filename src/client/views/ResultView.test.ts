@@ -160,3 +160,40 @@ test("New Game goes on to matchmaking once the interstitial closes, or at once w
     }
   }
 });
+
+/** Round words of a player: `word` in every round, worth `score`. */
+const wordsOf = (word: string, score: number) =>
+  [1, 2, 3, 4].map((r) => ({ score, numLetters: word.length, letValues: [...word].map(() => 1), letBonuses: [...word].map(() => 0), roundtime: 0, round: r - 1, word }));
+
+test("a replayed game draws each round's word under the card of the player it belongs to, whatever the record's order", () => {
+  const w = matchWorld();
+  w.game.showingLastGamesResult = true;
+  getSingleton("viewControl")!.enqueueSceneLoading("Result");
+  w.step();
+  const ann = { ...result(OWN_ID, 2, { stats: wordsOf("ant", 3) }), name: "Ann", fid: "" };
+  const bea = { ...result(9, 1, { stats: wordsOf("bee", 9) }), name: "Bea", fid: "" };
+  const record = { roundCount: 4, userCount: 2, users: [ann, bea], nextGame: 0, tournament: false, id: 0, game_id: 77 };
+  w.resultView().displayLastGame(record as never);
+  const view = w.resultView();
+  const rowOf = (i: number) => {
+    const card = view.playerInfoElements[i]!;
+    const row = card.rowElement as unknown as { scoreText: { string: string }; letterElements: { node: { active: boolean }; letter: { letter: string } | null }[] };
+    const word = row.letterElements.filter((t) => t.node.active && t.letter?.letter).map((t) => t.letter!.letter).join("");
+    return [card.nameText!.string, word.toLowerCase(), row.scoreText.string];
+  };
+  assert.deepEqual([rowOf(0), rowOf(1)], [["Bea", "bee", "9 Points"], ["Ann", "ant", "3 Points"]]);
+  w.tap("Canvas/Content/ExtendedView/RoundSelect/Round2");
+  assert.deepEqual([rowOf(0), rowOf(1)], [["Bea", "bee", "9 Points"], ["Ann", "ant", "3 Points"]], "the round buttons too");
+});
+
+test("when the rematch offer ends its countdown goes with the Play Again button", () => {
+  const w = matchWorld();
+  finish(w);
+  const view = w.resultView();
+  const countdown = () => view.playAgainCountdownOnButtonText!.node.activeInHierarchy;
+  assert.equal(countdown(), true);
+  w.step(10_100);
+  assert.equal(view.playAgainButton!.node.active, false);
+  assert.equal(countdown(), false, "no stray seconds beside New Game");
+  assert.ok(!w.texts().includes("0"));
+});

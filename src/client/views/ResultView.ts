@@ -199,9 +199,8 @@ export class ResultView extends View {
   displayLastGame(record: LastGameRecord): void {
     this.waiting?.showWaitingElement(false);
     this.gameId = record.game_id;
+    // The cards stand in place order, so the rows (and the round buttons) keep that order too.
     this.displayResult(record);
-    this.sortedCurrentGameWinners = record.users.map((p) => this.withName(p));
-    this.displayRound(this.sortedCurrentGameWinners, 1);
     this.switchExtendedResults(true);
     shown(this.resultsButton?.node, false);
     shown(this.hideResultsButton?.node, false);
@@ -382,6 +381,8 @@ export class ResultView extends View {
   onClickGoHome(): void {
     const game = this.game;
     game?.cleanupLastGame();
+    // Home leaves a tournament's flow as well.
+    if (game) game.currentTournamentInfo = null;
     playClick();
     networkControl()?.leaveGame();
     game?.reloadWeeklyTop();

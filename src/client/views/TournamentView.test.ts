@@ -98,6 +98,32 @@ test("Leave: the leave request, home with the friend-request count after it, and
   assert.deepEqual(analytics.find((a) => a.name === "LeaveTournament")?.params, { userCountInLobby: 3, waitingTimeInSeconds: 3 });
 });
 
+test("the echo of the own Leave, arriving at home, does not throw the player out of the next lobby he reaches", () => {
+  const w = lobbyWith([OWN_ID, 9]);
+  w.lobby().onClickLeave();
+  w.step();
+  assert.equal(w.screen(), "MenuView");
+  t.onTournamentUserChanged(w.tgame, { online: 0, user: user(OWN_ID, "Ann") });
+  w.step();
+  // A new lobby reached from elsewhere than the home screen's tournament buttons (a result's follow-up).
+  lobbyWith([OWN_ID, 7], false, w);
+  t.onTournamentUserChanged(w.tgame, { online: 1, user: user(8, "P8") });
+  w.step();
+  w.step();
+  assert.equal(w.screen(), "TournamentView");
+  assert.deepEqual(names(w.lobby().playerInfoElements).slice(0, 3), ["Ann", "P7", "P8"], "changes of the new lobby still apply");
+});
+
+test("Leave and Home of the lobby leave the tournament's flow: its info is gone", () => {
+  for (const leave of ["onClickLeave", "onClickHome"] as const) {
+    const w = lobbyWith([OWN_ID, 9]);
+    w.tgame.currentTournamentInfo = info(2, 0, [standing(OWN_ID, [])], true);
+    w.lobby()[leave]();
+    assert.equal(w.tgame.currentTournamentInfo, null, leave);
+    resetMatchWorld();
+  }
+});
+
 test("standings of step 0 split six players 3 and 3 and prepare the game", () => {
   const w = lobbyWith([OWN_ID]);
   const players = [OWN_ID, 2, 3, 4, 5, 6].map((id) => standing(id, []));
@@ -148,13 +174,29 @@ test("standings elsewhere load the lobby screen, except while the player moves o
   assert.deepEqual(names(w.lobby().group1PlayerInfoElements), []);
 });
 
-test("a login reply still to come keeps the screen unless the tournament is over", () => {
+test("before the login reply, a tournament info has that reply keep the screen only when the info puts one up", () => {
+  const cases: [string, number, number | null, boolean, boolean][] = [
+    ["standings load the lobby", 2, null, false, true],
+    ["the finished tournament loads its results", 4, null, false, true],
+    ["standings while the player moves on to another game show nothing", 2, 1, false, false],
+    ["a finished tournament while the player moves on shows nothing", 4, 2, false, false],
+    ["another state shows nothing", 1, null, false, false],
+    ["another state keeps a restored match's screen", 1, null, true, true],
+    ["the tournament is over", 5, null, true, false],
+  ];
+  for (const [name, state, nextGame, before, kept] of cases) {
+    const w = tournamentWorld();
+    w.tgame.loginData = null;
+    w.tgame.nextGame = nextGame;
+    w.tgame.gameRestore = before;
+    t.onTournamentInfo(w.tgame, info(state, 0, [standing(OWN_ID, [])]));
+    assert.equal(w.tgame.gameRestore, kept, name);
+    resetMatchWorld();
+  }
   const w = tournamentWorld();
-  w.tgame.loginData = null;
-  t.onTournamentInfo(w.tgame, info(1, 0, []));
-  assert.equal(w.tgame.gameRestore, true);
-  t.onTournamentInfo(w.tgame, info(5, 0, []));
-  assert.equal(w.tgame.gameRestore, false);
+  w.tgame.loginData = { id: OWN_ID };
+  t.onTournamentInfo(w.tgame, info(2, 0, [standing(OWN_ID, [])]));
+  assert.equal(w.tgame.gameRestore, false, "after the login reply there is nothing to keep");
 });
 
 test("the final ranking: finalists first, the final's winner on top; the own place, experience and the winner's coins", () => {

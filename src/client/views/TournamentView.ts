@@ -228,7 +228,10 @@ export class TournamentView extends View {
     this.cancelWaitingTextTimer();
     playClick();
     const game = this.game;
-    if (game) game.tournamentUserChanges = [];
+    if (game) {
+      game.tournamentUserChanges = [];
+      game.currentTournamentInfo = null;
+    }
     networkControl()?.leaveTournament();
     getSingleton("viewControl")?.enqueueSceneLoading("Menu", () => networkControl()?.getBuddyInviteCount());
     const inLobby = this.playerInfoElements.filter((c) => c.user !== null).length;
@@ -246,6 +249,7 @@ export class TournamentView extends View {
       game.currentGameResults = null;
       game.playAgainCountdownStarted = false;
       game.isFriendGame = false;
+      game.currentTournamentInfo = null;
     }
     networkControl()?.leaveGame();
     game?.reloadWeeklyTop();

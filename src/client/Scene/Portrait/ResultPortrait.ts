@@ -23,6 +23,13 @@ function roundButton(n: number): NodeData {
   ], [comp("Button", { clickEvents: [on("onClickSelectRound", n)] })]);
 }
 
+/** Play Again with its countdown on it, so the seconds go whenever the button goes. */
+function playAgainButton(): NodeData {
+  const data = button("PlayAgain", "Play Again", { size: [320, 92], position: [-168, 48] }, on("onClickPlayAgain"), { fontSize: 32 });
+  const countdown = label("Countdown", "", { size: [60, 40], position: [128, 0] }, { fontSize: 26, bold: true, color: "#F9F755" });
+  return { ...data, children: [...(data.children ?? []), countdown] };
+}
+
 /**
  * The result screen: the players by place, the summary or the chosen round's words,
  * the rematch offer with its countdown, the ways on to a new game or home, the
@@ -62,8 +69,7 @@ export const ResultPortrait = registerScene(
       ]),
       node("ButtonPanel", { position: [0, -390] }, [
         node("Buttons", { position: [0, 0] }, [
-          button("PlayAgain", "Play Again", { size: [320, 92], position: [-168, 48] }, on("onClickPlayAgain"), { fontSize: 32 }),
-          label("PlayAgainCountdown", "", { size: [60, 40], position: [-40, 48] }, { fontSize: 26, bold: true, color: "#F9F755" }),
+          playAgainButton(),
           button("NewGame", "New Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewGame"), { fontSize: 32 }),
           button("SoloGame", "Solo Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewSoloGame"), { fontSize: 32 }),
           button("FriendsGame", "Friends Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewFriendsGame"), { fontSize: 32 }),
@@ -112,7 +118,7 @@ export const ResultPortrait = registerScene(
         backLastGamesButton: ref(`${PANEL}/Buttons/BackLastGames`, "Button"),
         chatLogButton: ref(`${PANEL}/Buttons/ChatLog`, "Button"),
         inviteFriends: ref(`${PANEL}/Buttons/Invite`, "Button"),
-        playAgainCountdownOnButtonText: ref(`${PANEL}/Buttons/PlayAgainCountdown`, "Label"),
+        playAgainCountdownOnButtonText: ref(`${PANEL}/Buttons/PlayAgain/Countdown`, "Label"),
         playAgainCountdownText: ref("Canvas/Waiting/Countdown/CountdownLabel", "Label"),
         gameTypeText: ref("Canvas/Content/GameType", "Label"),
         extendedViewLabel: ref(`${VIEW}/ViewLabel`, "Label"),

@@ -146,3 +146,35 @@ test("a tournament winner message keeps the session's match count, raises the ga
   assert.equal(w.game.sessionGamesCount, 0);
   assert.equal(w.session.gamesCount, 5);
 });
+
+test("after a fast tournament's match, a classic match's rounds last the match's time again, however the tournament was left", () => {
+  const cases: [string, (w: MatchWorld) => void, boolean][] = [
+    ["Go Home from the results", (w) => w.tap("Canvas/ButtonPanel/Buttons/GoHome"), true],
+    ["the bottom menu's Home", (w) => (w.resultView().bottomMenuElement as unknown as { onClickHome(): void }).onClickHome(), true],
+    ["a classic match straight from the results", () => {}, false],
+  ];
+  for (const [name, leave, leaves] of cases) {
+    const w = matchWorld();
+    w.game.roundPlayTime = 60;
+    w.game.fastRoundPlayTime = 20;
+    w.game.continueGameTime = 10;
+    w.game.currentTournamentInfo = { id: 1, is_short: true, step: 1, state: 2, pot: 0, size: 6, users: [] };
+    w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")], { tournament: true }));
+    w.step();
+    w.game.onTimerStart();
+    assert.equal(w.game.totalCountdownTimeInSeconds, 20, name);
+    w.game.onGameWinner({ roundCount: 4, userCount: 2, users: [resultUser(9, 1), resultUser(OWN_ID, 2)], nextGame: 0 });
+    w.step();
+    w.resultView();
+    // The rematch offer's end takes "Preparing results..." away and brings the buttons back.
+    w.step(10_100);
+    leave(w);
+    w.step();
+    assert.equal(w.game.currentTournamentInfo === null, leaves, name);
+    toRound(w, "cat");
+    assert.equal(w.game.totalCountdownTimeInSeconds, 60, name);
+    assert.equal(w.game.eventTargetDate! - w.clock.now(), 60_000 - 50, name);
+    assert.equal(w.game.currentTournamentInfo, null, name);
+    resetMatchWorld();
+  }
+});

@@ -180,8 +180,12 @@ export abstract class MatchControl extends Component implements MatchTimings {
     this.stopTickSound();
   }
 
-  /** Resets the last match; the letter-choosing flag stays. */
+  /**
+   * Resets the last match; the letter-choosing flag stays. A restore waiting for its
+   * login reply is over with the match it restored.
+   */
   cleanupLastGame(): void {
+    this.gameRestore = false;
     this.nextGame = null;
     this.currentGame = null;
     this.currentGameResults = null;
@@ -216,7 +220,11 @@ export abstract class MatchControl extends Component implements MatchTimings {
     });
   }
 
-  /** Takes a match record: own player first, the user map, empty totals and queue; asks for the others' friend status. */
+  /**
+   * Takes a match record: own player first, the user map, empty totals and queue; asks
+   * for the others' friend status. A match that is no tournament game drops the
+   * tournament info left from before.
+   */
   prepareGame(game: GameRecord): CurrentGame {
     this.gameScoreByUserId.clear();
     const own = this.getCurrentUserId();
@@ -224,6 +232,8 @@ export abstract class MatchControl extends Component implements MatchTimings {
     this.userByUserId.clear();
     for (const user of game.users) this.userByUserId.set(user.id, user);
     this.puttingLetters2Queue.clear();
+    // A match outside a tournament ends whatever tournament came before it (its fast flag would cut the rounds).
+    if (!game.tournament) this.currentTournamentInfo = null;
     const current = game as CurrentGame;
     current.currentRound ??= 0;
     current.openLetters ??= [];

@@ -2,6 +2,8 @@ import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
 import type { GameDataRecord, GameUserRecord } from "../../Plugin/Network/records";
 import { registerSingleton } from "../../Singletons";
+import { Sprite } from "../../../engine/ui";
+import { PremiumControl } from "../PremiumControl";
 import { restoreMatch } from "./restore";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "./testing/matchWorld";
 
@@ -165,7 +167,7 @@ test("a round in a fast tournament lasts 20 s on the round timer", () => {
   w.game.roundPlayTime = 60;
   w.game.fastRoundPlayTime = 20;
   w.game.currentTournamentInfo = { id: 1, is_short: true, step: 0, state: 1, pot: 0, size: 6, users: [] };
-  restoreMatch(w.game, playing());
+  restoreMatch(w.game, playing({ tournament: true }));
   assert.equal(w.game.totalCountdownTimeInSeconds, 20);
 });
 
@@ -210,4 +212,54 @@ test("a match that finished while the connection was down shows its results with
   for (const t of ["Bea", "Ann", "30 points", "12 points", "Game Results", "New Game"]) assert.ok(texts.includes(t), `${t} in ${texts.join(" | ")}`);
   assert.deepEqual([w.game.currentUser.lvl_start, w.game.currentUser.lvl_end], [100, 300]);
   assert.deepEqual(w.errors, []);
+});
+
+test("a word check is kept by a restore into its own round and forgotten by one into another round or match", () => {
+  const cases: [string, Partial<GameDataRecord>, boolean][] = [
+    ["the same round", {}, true],
+    ["a later round", { currentRound: 3 }, false],
+    ["another match", { id: 8 }, false],
+  ];
+  for (const [name, extra, kept] of cases) {
+    const w = inRoundTwo();
+    const premium = w.game.node.addComponent(PremiumControl);
+    w.tap("Canvas/Play/Boosts/Validate");
+    w.step();
+    premium.onCheckWord({ result: 1 });
+    const mark = () => [row(w, 0).validityNode!.getComponent(Sprite)!.spriteFrame?.name, row(w, 0).valid!.active];
+    assert.deepEqual(mark(), ["word-green", true], name);
+    // The server's copy of the own board holds the checked word's letters too.
+    const boards = [{ uid: OWN_ID, letters: [1, 2, 3, 255, 255], pointsInCurrentRound: 0 }];
+    restoreMatch(w.game, playing({ letterPos: boards, ...extra }));
+    w.step();
+    assert.equal(tiles(w, 0), "ton..", name);
+    // The last letter back to the hand and onto the board again: the checked board once more.
+    for (const tile of [row(w, 0).letterElements[2]!, hand(w)[3]!]) {
+      w.tap(tile.node);
+      w.step(200);
+    }
+    assert.deepEqual(row(w, 0).toLetterIndexByteList(), [1, 2, 3], name);
+    assert.deepEqual(mark(), kept ? ["word-green", true] : ["word-neutral", false], name);
+    assert.equal(w.gameView().validateButton!.interactable, !kept, name);
+    resetMatchWorld();
+  }
+});
+
+test("a restore waits for its login reply only while its match lasts: an Exit, a new match or a new request ends the wait", () => {
+  const cases: [string, (w: MatchWorld) => void][] = [
+    ["Exit of a solo game", (w) => w.game.leaveSinglePlayerGame()],
+    ["another match's start", (w) => w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(5, "Cid")], { id: 9 }))],
+    ["a new game asked for", (w) => w.game.newGame()],
+    ["the match's end", (w) => w.game.onGameWinner({ roundCount: 4, userCount: 1, users: [], nextGame: 0 })],
+  ];
+  for (const [name, end] of cases) {
+    const w = matchWorld();
+    w.game.roundPlayTime = 60;
+    restoreMatch(w.game, playing());
+    w.step();
+    assert.equal(w.game.gameRestore, true, name);
+    end(w);
+    assert.equal(w.game.gameRestore, false, name);
+    resetMatchWorld();
+  }
 });

@@ -20,6 +20,7 @@ export type RestorePhase = "choosing" | "playing" | "presenting" | "finished";
 /** What the restore asks of the coin-bonus controller. */
 interface BonusRestore {
   restoreBonuses?(letters: number, times: number): void;
+  forgetCheckedWord?(): void;
 }
 
 export function restorePhase(snapshot: GameDataRecord): RestorePhase {
@@ -104,6 +105,8 @@ export function finishedResults(
 export function restoreMatch(game: MatchControl, snapshot: GameDataRecord): void {
   game.gameRestore = true;
   const same = isSameRound(game.currentGame, game.lastLetterPosRound, snapshot);
+  // A word checked in another round or match says nothing about this round's boards.
+  if (!same) bonuses()?.forgetCheckedWord?.();
   const phase = restorePhase(snapshot);
   const current = game.prepareGame(snapshot);
   current.currentRound = snapshot.currentRound;
@@ -152,7 +155,11 @@ function restoreRound(game: MatchControl, view: GameView, snapshot: GameDataReco
   }
   const letters = snapshot.numLetterBonusesUsed;
   const times = snapshot.numTimeBonusesUsed;
-  if (letters !== undefined && times !== undefined) (getSingleton("premiumControl") as BonusRestore | undefined)?.restoreBonuses?.(letters, times);
+  if (letters !== undefined && times !== undefined) bonuses()?.restoreBonuses?.(letters, times);
+}
+
+function bonuses(): BonusRestore | undefined {
+  return getSingleton("premiumControl") as BonusRestore | undefined;
 }
 
 /** A match that ended while the connection was down: its results, the offer of a rematch being over for this player. */

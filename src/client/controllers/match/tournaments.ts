@@ -67,9 +67,11 @@ export function tournamentTitle(fast: boolean, size: number): string {
   return (fast ? "Fast " : "") + size + " Player Tournament";
 }
 
-/** A new lobby: its players are kept, pending invitations close, and the lobby screen fills. */
+/** A new lobby: its players are kept, changes queued before it dropped, pending invitations close, and the lobby screen fills. */
 export function onCreateTournament(game: TournamentGame, record: CreateTournamentRecord): void {
   game.tournamentUserByUserId = new Map(record.users.map((u) => [Number(u.id), u]));
+  // A lobby starts with no changes from before it (such as the echo of the last lobby's Leave).
+  game.tournamentUserChanges = [];
   const notices = getSingleton("notificationControl") as
     | { closeFriendsGameRequestNotification?(): void; closeTournamentInviteRequestNotification?(): void }
     | undefined;
@@ -97,9 +99,12 @@ export function onTournamentUserChanged(game: TournamentGame, change: Tournament
 /** Standings or the end of a tournament. */
 export function onTournamentInfo(game: TournamentGame, info: TournamentInfoRecord): void {
   game.currentTournamentInfo = info;
-  if (game.loginData === null) game.gameRestore = info.state !== TournamentState.OVER;
+  // Before the login reply: a screen this info puts up is kept by it; an info that shows nothing keeps nothing.
+  const restoring = game.loginData === null;
+  if (restoring && info.state === TournamentState.OVER) game.gameRestore = false;
   if (info.state === TournamentState.FINISHED) {
     if (game.nextGame !== null) return;
+    if (restoring) game.gameRestore = true;
     loadScene("TournamentResult", () => {
       screen<TournamentResultScreen>("TournamentResultView")?.displayTournamentResult(info);
       game.currentGame = null;
@@ -110,6 +115,7 @@ export function onTournamentInfo(game: TournamentGame, info: TournamentInfoRecor
   if (info.state !== TournamentState.STANDINGS) return;
   game.tournamentUserChanges = [];
   const lobby = screen<TournamentLobbyScreen>("TournamentView");
+  if (restoring && (lobby || game.nextGame === null)) game.gameRestore = true;
   if (lobby) {
     lobby.showTournamentInfo(info);
     const popups = getSingleton("popupControl") as { closeTournamentFriendsInvitePopup?(): void } | undefined;

@@ -80,6 +80,20 @@ describe("login reply", () => {
     assert.equal(w.screen(), "MenuView");
   });
 
+  test("a restore keeps its screen only for the login reply of its own connection; the relogin text drops it with the match", async () => {
+    const w = await connectedWorld();
+    w.serverSends(loginReply(42));
+    await w.settle();
+    // As a snapshot that came after the login reply leaves it.
+    w.game.gameRestore = true;
+    for (const socket of w.net.open) socket.serverClose();
+    await w.settle();
+    assert.equal(w.game.gameRestore, false, "the next connection brings its own snapshot");
+    w.game.gameRestore = true;
+    w.game.showRelogin("The game was opened elsewhere.\nClick below if you want to reconnect.");
+    assert.deepEqual([w.game.currentGame, w.game.gameRestore], [null, false]);
+  });
+
   test("a refused login shows the take-over text and keeps no player", async () => {
     const w = await connectedWorld();
     w.serverSends(loginReply(0));
