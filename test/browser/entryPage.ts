@@ -12,9 +12,9 @@ export interface EntryServer {
   codes: { email: string; code: string }[];
 }
 
-/** The local server with fast timings, serving the entry-screen page. */
-export async function startEntryServer(): Promise<EntryServer> {
-  const pageDir = await buildPage({ entry: "test/browser/entry.page.ts" });
+/** The local server with fast timings, serving the entry-screen page (or another page entry built on it). */
+export async function startEntryServer(entry = "test/browser/entry.page.ts"): Promise<EntryServer> {
+  const pageDir = await buildPage({ entry });
   const codes: { email: string; code: string }[] = [];
   const server = await startLocalServer({
     pageDir,
@@ -30,10 +30,10 @@ export async function startEntryServer(): Promise<EntryServer> {
  * Starts the entry-screen server and a browser before the test file's tests and closes
  * both after them; read `browser` and `entry` inside the tests.
  */
-export function useEntryServer(): { readonly browser: Browser; readonly entry: EntryServer } {
+export function useEntryServer(entry?: string): { readonly browser: Browser; readonly entry: EntryServer } {
   const shared = {} as { browser: Browser; entry: EntryServer };
   before(async () => {
-    shared.entry = await startEntryServer();
+    shared.entry = await startEntryServer(entry);
     shared.browser = await launchBrowser();
   });
   after(async () => {

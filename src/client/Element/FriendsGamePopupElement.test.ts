@@ -208,6 +208,23 @@ test("ready players and joining ones, Start Game, the four-slot limit, and a ref
   assert.deepEqual(w.sent.slice(-2), [["allowOthers", true], ["startFriendGame"]]);
 });
 
+test("a friend invited into a slot that still reads Rejected keeps his card after the refusal's 3 seconds", () => {
+  const w = creatorLobby();
+  const invite = (id: number, name: string) =>
+    friendsGame.onInviteRequest(w.game, { inviter: user(OWN, "Me"), recipient: user(id, name), status: 1 } as never);
+  invite(2, "B");
+  friendsGame.onInviteRespond({ uid: 2, response: 0 });
+  w.clock.advance(1000);
+  invite(3, "C");
+  assert.deepEqual(statuses(w.l), [["Me", "Creating game"], ["C", "Invite Sent"]], "C takes the refused slot");
+  assert.deepEqual(w.l.setupPlayerInfoElements[1]!.friendsGameStatusText!.node.color, parseColor("#F9F755"));
+  w.clock.advance(2500);
+  assert.deepEqual(statuses(w.l), [["Me", "Creating game"], ["C", "Invite Sent"]], "the refusal's reset does not hide C");
+  friendsGame.onFriendGameUserChange({ user: user(3, "C"), time: 0, state: 2 } as never);
+  assert.deepEqual(statuses(w.l), [["Me", "Creating game"], ["C", "Ready"]]);
+  assert.ok(w.l.playButton!.active, "Start Game goes with the ready card the creator sees");
+});
+
 test("an invitation to this player queues its notice; a withdrawn one destroys it; a lobby reply with no lobby open opens one as a guest", () => {
   const w = world();
   const invite = { inviter: user(9, "Zed"), recipient: user(OWN, "Me"), status: 1 };

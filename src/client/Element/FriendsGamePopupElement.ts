@@ -68,6 +68,8 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
   pendingPreinvite: number | null = null;
   /** Cards of players whose change reported them ready. */
   ready = new Set<PlayerInfoElement>();
+  /** Refused cards still reading "Rejected", with the reset that empties them. */
+  private rejectedResets = new Map<PlayerInfoElement, () => void>();
 
   // ---- set-up ----
 
@@ -93,6 +95,7 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
     this.userCount = 0;
     this.showStart(false);
     this.ready.clear();
+    this.rejectedResets.clear();
     for (const card of this.setupPlayerInfoElements) {
       card.unscheduleAllCallbacks();
       card.clearUser();
@@ -120,6 +123,7 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
     if (state !== 1) this.count(1);
     const card = this.setupPlayerInfoElements.find((c) => !c.user);
     if (card) {
+      this.takeRejectedSlot(card);
       this.showSlot(card, true);
       card.setUser(user);
       this.setStatus(card, lobbyStatusText(state, id === Number(creatorId)), STATUS_COLOR);
@@ -148,13 +152,17 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
     this.invited.delete(Number(userId));
     card.unscheduleAllCallbacks();
     card.clearUser();
+    this.rejectedResets.delete(card);
     if (refused) {
       this.setStatus(card, "Rejected", REJECTED_COLOR);
-      card.scheduleOnce(() => {
+      const reset = () => {
+        this.rejectedResets.delete(card);
         this.showSlot(card, false);
         this.setStatus(card, "", STATUS_COLOR);
         chatOf(card)?.resetChat?.();
-      }, REJECTED_SECONDS);
+      };
+      this.rejectedResets.set(card, reset);
+      card.scheduleOnce(reset, REJECTED_SECONDS);
     } else {
       this.showSlot(card, false);
       this.setStatus(card, "", STATUS_COLOR);
@@ -284,6 +292,18 @@ export class FriendsGamePopupElement extends PopupElement implements InviteRowOw
   private count(step: number): void {
     this.userCount += step;
     if (this.userCount > 1 && this.isCreator) this.showStart(true);
+  }
+
+  /**
+   * A player placed on a card that still reads "Rejected": the refusal's pending reset
+   * would hide him, so it is cancelled and the refused player's chat goes at once.
+   */
+  private takeRejectedSlot(card: PlayerInfoElement): void {
+    const reset = this.rejectedResets.get(card);
+    if (!reset) return;
+    this.rejectedResets.delete(card);
+    card.unschedule(reset);
+    chatOf(card)?.resetChat?.();
   }
 
   private showStart(flag: boolean): void {

@@ -14,6 +14,18 @@ interface FriendsList {
   ignoreFriendRequest(id: number): void;
 }
 
+/** How a friend request was answered in the list. */
+export type RequestAnswer = "accepted" | "deleted" | "ignored";
+
+/** A request row by its answer: status text, and which buttons it offers. */
+const REQUEST_ROWS: Record<RequestAnswer | "pending", { status: string; acceptAndDelete: boolean; moreOptions: boolean }> = {
+  pending: { status: "Wants to be friend", acceptAndDelete: true, moreOptions: false },
+  accepted: { status: "Friend accepted", acceptAndDelete: false, moreOptions: false },
+  // "Ignore requests" stays reachable after a delete.
+  deleted: { status: "Friend request deleted", acceptAndDelete: false, moreOptions: true },
+  ignored: { status: "Requests will be ignored", acceptAndDelete: false, moreOptions: false },
+};
+
 const NARROW_STATUS = 120;
 const WIDE_STATUS = 195;
 /** Where the status text starts on the card: under the name, or after "Last Seen:". */
@@ -147,26 +159,31 @@ export class FriendsPlayerInfoRowElement extends Component {
     const id = this.userId;
     if (id === null) return;
     friendsList()?.acceptFriendRequest(id);
-    this.showAnswerButtons(false, false);
-    this.setStatus("Friend accepted");
-    this.setLabelSize();
+    this.showRequestAnswer("accepted");
   }
 
   onClickDeleteFriendRequest(): void {
     const id = this.userId;
     if (id === null) return;
     friendsList()?.deleteFriendRequest(id);
-    this.showAnswerButtons(false, true);
-    this.setStatus("Friend request deleted");
-    this.setLabelSize();
+    this.showRequestAnswer("deleted");
   }
 
   onClickIgnoreFriendRequest(): void {
     const id = this.userId;
     if (id === null) return;
     friendsList()?.ignoreFriendRequest(id);
-    this.showAnswerButtons(false, false);
-    this.setStatus("Requests will be ignored");
+    this.showRequestAnswer("ignored");
+  }
+
+  /**
+   * A request row's buttons and status for its answer (null: not answered yet). Rows
+   * serve every page of the request list, so each drawing writes all of it.
+   */
+  showRequestAnswer(answer: RequestAnswer | null): void {
+    const { status, acceptAndDelete, moreOptions } = REQUEST_ROWS[answer ?? "pending"];
+    this.showAnswerButtons(acceptAndDelete, moreOptions);
+    this.setStatus(status);
     this.setLabelSize();
   }
 

@@ -177,6 +177,36 @@ describe("friends popup", () => {
     assert.deepEqual(sent.ops(), [90]);
   });
 
+  test("answered requests read their own answer again after paging away and back", async () => {
+    world.game.friendRequestCount = 9;
+    await openFriends(world);
+    world.serverSends(requests(FRIENDS_ROW_SLOTS + 3));
+    await world.settle(40);
+    const row = (i: number) => rowPath("RequestsPanel", i);
+    world.tap(`${row(0)}/AcceptButton`);
+    world.tap(`${row(1)}/DeleteButton`);
+    world.tap(`${row(2)}/DeleteButton`);
+    await world.settle(20);
+    world.tap(`${row(2)}/MoreOptionsButton`);
+    await world.settle(20);
+    world.tap(`${row(2)}/MoreOptionsPanel/Ignore`);
+    await world.settle(20);
+    // [status, accept and delete shown, more-options shown] of rows 0 to 2.
+    const drawn = () => [0, 1, 2].map((i) => [text(`${row(i)}/Card/Status`), shown(`${row(i)}/AcceptButton`), shown(`${row(i)}/MoreOptionsButton`)]);
+    const answered = [
+      ["Friend accepted", false, false],
+      ["Friend request deleted", false, true],
+      ["Requests will be ignored", false, false],
+    ];
+    assert.deepEqual(drawn(), answered);
+    world.tap(`${POPUP}/RequestsPanel/Paging/Next`);
+    await world.settle(20);
+    assert.deepEqual(drawn(), [0, 1, 2].map(() => ["Wants to be friend", true, false]), "the second page's requests are pending");
+    world.tap(`${POPUP}/RequestsPanel/Paging/Previous`);
+    await world.settle(20);
+    assert.deepEqual(drawn(), answered);
+  });
+
   test("with no requests the empty label reads so and the paging hides", async () => {
     world.game.friendRequestCount = 1;
     await openFriends(world);

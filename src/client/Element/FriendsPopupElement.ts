@@ -4,7 +4,7 @@ import { gameControl, logEvent, networkControl } from "../controllers/controller
 import type { AllFriendsPage, AllFriendsUser, UserRecord } from "../Plugin/Network/records";
 import { getSingleton } from "../Singletons";
 import type { FriendSearchElement } from "./FriendSearchElement";
-import type { FriendsPlayerInfoRowElement } from "./FriendsPlayerInfoRowElement";
+import type { FriendsPlayerInfoRowElement, RequestAnswer } from "./FriendsPlayerInfoRowElement";
 import {
   ACTIVE_FRIENDS,
   ALL_FRIENDS,
@@ -233,13 +233,7 @@ export class FriendsPopupElement extends PopupElement {
       row.setUser(request);
       row.hidePresenceMarks();
       row.hideFriendActions();
-      // Ignoring is the last word on a request, also after a delete.
-      if (request.accepted || request.ignored) row.showAnswerButtons(false, false);
-      else if (request.deleted) row.showAnswerButtons(false, true);
-      else {
-        row.showAnswerButtons(true, false);
-        row.setStatus("Wants to be friend");
-      }
+      row.showRequestAnswer(answerOf(request));
     });
   }
 
@@ -339,11 +333,16 @@ export class FriendsPopupElement extends PopupElement {
     else if (this.noFriendsText) this.noFriendsText.node.active = !(total > 0);
   }
 
-  private mark(id: number, answer: "accepted" | "deleted" | "ignored"): void {
+  private mark(id: number, answer: RequestAnswer): void {
     for (const request of this.friendRequests?.users ?? []) {
       if (Number(request.id) === Number(id)) request[answer] = true;
     }
   }
+}
+
+/** A request's answer by its marks; ignoring is the last word, also after a delete. */
+function answerOf(request: FriendRequest): RequestAnswer | null {
+  return request.ignored ? "ignored" : request.accepted ? "accepted" : request.deleted ? "deleted" : null;
 }
 
 function named(user: AllFriendsUser | undefined): user is AllFriendsUser {

@@ -11,7 +11,7 @@ const WAVE_SWING_SECONDS = 0.18;
  * The header's slot for in-game notices. It holds every kind's parts; the notice
  * being drawn shows the ones it needs (see `NotificationControl`). The slot counts as
  * free while `visible` is not set; the header hides it at load. A touch that ends on
- * the slot outside its buttons hides every part, while the slot stays taken.
+ * the slot outside its buttons ends the notice shown, so the slot frees for the next.
  */
 export class NotificationElement extends Component {
   /** The panel behind the parts. */
@@ -163,7 +163,9 @@ export class NotificationElement extends Component {
     for (let n = event.target as Node | null; n && n !== this.node; n = n.parent) {
       if (n.getComponent(Button)) return;
     }
-    this.reset();
+    const notices = getSingleton("notificationControl");
+    if (notices) notices.dismissActiveNotification();
+    else this.close();
   }
 }
 

@@ -138,13 +138,19 @@ test("an empty rebuild shows the empty text again; nameless entries get no row; 
   assert.deepEqual(w.errors, []);
 });
 
-test("a refetch due after the popup closed is not sent", () => {
+test("a refetch due after the popup closed is still sent, and its reply is dropped", () => {
   const w = opened();
   onTournamentBuddies([buddy(7, "Bea")]);
   onFriendPresence({ id: 7, name: "Bea", fid: "", PointsInCurrentGame: 0 }, false);
   w.popup()!.onClickClose();
-  w.step(2500);
+  w.step(1900);
+  assert.equal(w.popup(), null);
   assert.equal(w.sent("getTournamentBuddies").length, 1);
+  w.step(200);
+  assert.equal(w.sent("getTournamentBuddies").length, 2, "asked 2 s after the departure");
+  onTournamentBuddies([buddy(8, "Cy")]);
+  assert.equal(w.popup(), null);
+  assert.deepEqual(w.errors, []);
 });
 
 test("off the lobby screen the free places are not updated", () => {

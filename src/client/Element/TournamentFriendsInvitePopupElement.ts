@@ -1,4 +1,4 @@
-import { componentName, getPrefab, instantiate, registerComponent, type Node, type Prefab } from "../../engine";
+import { componentName, director, getPrefab, instantiate, registerComponent, type Node, type Prefab } from "../../engine";
 import type { Label, Layout } from "../../engine/ui";
 import { gameControl, networkControl } from "../controllers/controllers";
 import type { ShortUserRecord, TournamentBuddy } from "../Plugin/Network/records";
@@ -114,12 +114,16 @@ export class TournamentFriendsInvitePopupElement extends PopupElement {
   private removeInviteRow(row: TournamentFriendsInviteRowElement): void {
     row.left();
     this.friendsTotal--;
-    // A timer of its own for each departure: two close together ask twice.
-    this.scheduleOnce(() => this.refreshFriends(), REFRESH_FRIENDS_DELAY);
+    this.refreshFriends();
   }
 
+  /**
+   * Asks for the invitable friends again two seconds from now. Each departure has a
+   * timer of its own, so two close together ask twice. The timer outlives the popup:
+   * a request due after it closed still goes, and the reply finds no popup.
+   */
   private refreshFriends(): void {
-    networkControl()?.getTournamentBuddies();
+    director.getScheduler().timeout(() => networkControl()?.getTournamentBuddies(), REFRESH_FRIENDS_DELAY * 1000);
   }
 
   private showNoFriends(): void {

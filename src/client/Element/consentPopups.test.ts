@@ -103,13 +103,28 @@ describe("legal texts", () => {
       assert.ok(w.texts().includes(title));
       const list = find(`Canvas/${prefab}/Panel/Text/View`)!.getComponent("ScrollView") as ScrollView;
       assert.ok(list.getMaxScrollOffset().y > 0, "the text is longer than its view");
+      // The handle's top and bottom edges against the track's, in the text box's space.
+      const handle = find(`Canvas/${prefab}/Panel/Text/Handle`)!;
+      const track = find(`Canvas/${prefab}/Panel/Text/Track`)!.getBoundingBox();
+      const edges = () => {
+        const h = handle.getBoundingBox();
+        return { top: Math.round(track.y + track.height - (h.y + h.height)), bottom: Math.round(h.y - track.y) };
+      };
+      assert.deepEqual(edges().top, 0, "the handle starts at the top of its track");
+      const travel = edges().bottom;
+      assert.ok(travel > 0);
       w.tap(`Canvas/${prefab}/Panel/Text/DownArrow`);
       await w.settle(400);
       const down = list.getScrollOffset().y;
       assert.ok(Math.abs(down - 0.2 * list.getMaxScrollOffset().y) < 1, `a fifth of the range down (${down})`);
+      assert.ok(Math.abs(edges().top - 0.2 * travel) <= 1, `the handle a fifth of its travel down (${JSON.stringify(edges())} of ${travel})`);
+      list.scrollToBottom();
+      await w.settle(40);
+      assert.equal(edges().bottom, 0, "with the text at its end the handle sits at the bottom of its track");
       w.tap(`Canvas/${prefab}/Panel/Text/UpArrow`);
       await w.settle(400);
-      assert.ok(list.getScrollOffset().y < 1);
+      assert.ok(Math.abs(list.getScrollOffset().y - 0.8 * list.getMaxScrollOffset().y) < 1);
+      assert.ok(Math.abs(edges().bottom - 0.2 * travel) <= 1, `back up by a fifth (${JSON.stringify(edges())})`);
       w.tap(`Canvas/${prefab}/Panel/CloseButton`);
       await w.settle(40);
       assert.equal(popups().getPopupElement(type), null);

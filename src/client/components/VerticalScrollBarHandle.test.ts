@@ -5,8 +5,11 @@ import { ScrollView } from "../../engine/ui/ScrollView";
 import { box, testStage } from "../../engine/ui/testStage";
 import { VerticalScrollBarHandle } from "./VerticalScrollBarHandle";
 
-/** A 400-high list of `contentHeight` with a 100-high handle beside it under a holder of `handleScale`. */
-function list(contentHeight: number, handleScale = 1) {
+/**
+ * A 400-high list of `contentHeight` with a 100-high handle beside it under a holder of
+ * `handleScale`; with `track`, a 300-high track behind the handle.
+ */
+function list(contentHeight: number, handleScale = 1, track = false) {
   const { canvas, clock } = testStage();
   const view = box(canvas, "View", 400, 400);
   const content = box(view, "Content", 400, contentHeight, 0, 200);
@@ -15,8 +18,10 @@ function list(contentHeight: number, handleScale = 1) {
   scroll.content = content;
   const holder = box(canvas, "Holder", 0, 0, 300, 0);
   holder.scale = handleScale;
+  const trackNode = track ? box(holder, "Track", 14, 300) : null;
   const handle = box(holder, "Handle", 40, 100).addComponent(VerticalScrollBarHandle);
   handle.scrollView = scroll;
+  handle.track = trackNode;
   const offset = () => scroll.getScrollOffset().y;
   return { clock, scroll, handle, offset };
 }
@@ -60,4 +65,34 @@ test("a list that fits its view does not move", () => {
   input.touchMove(1, HANDLE.x, HANDLE.y - 100);
   clock.advance(200);
   assert.equal(offset(), 0);
+});
+
+test("the handle stands on its track where the list stands: after the list's own scroll, the arrows and a drag", () => {
+  for (const scale of [1, 0.5]) {
+    const { scroll, handle, clock } = list(1200, scale, true);
+    const at = () => Math.round(handle.node.y * 10) / 10;
+    clock.frames(1);
+    assert.equal(at(), 100, `scale ${scale}: at the top, the handle's top at the track's`);
+    scroll.scrollToOffset({ x: 0, y: 400 });
+    clock.frames(1);
+    assert.equal(at(), 0, "half way");
+    handle.onClickDownArrow();
+    clock.advance(100);
+    assert.ok(at() < 0 && at() > -40, "on its way with the list");
+    clock.advance(150);
+    assert.equal(at(), -40, "a fifth further down");
+    const grip = handle.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    input.touchStart(1, grip.x, grip.y);
+    input.touchMove(1, grip.x, grip.y - 1000 * scale);
+    clock.frames(1);
+    assert.equal(at(), -100, "dragged to the bottom, the handle's bottom at the track's");
+    input.touchEnd(1, grip.x, grip.y - 1000 * scale);
+  }
+});
+
+test("without a track the handle keeps its place", () => {
+  const { scroll, handle, clock } = list(1200);
+  scroll.scrollToOffset({ x: 0, y: 800 });
+  clock.frames(2);
+  assert.equal(handle.node.y, 0);
 });

@@ -1,4 +1,4 @@
-import { Component, registerComponent, type EventTouch } from "../../engine";
+import { Component, registerComponent, type EventTouch, type Node } from "../../engine";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 
 /** Seconds an arrow's scroll takes. */
@@ -12,10 +12,15 @@ const DRAG_HANDLES_PER_RANGE = 3;
  * The drag handle beside a vertical scroll list, and its up and down arrows. The
  * scroll position runs from 1 with the list at its top to 0 at its bottom; dragging
  * the handle moves the list from where it stood when the drag began, and each arrow
- * moves it a fifth of its range. A list that fits its view does not move.
+ * moves it a fifth of its range. A list that fits its view does not move. With a
+ * `track`, the handle stands on it where the list stands: its top at the track's top
+ * with the list at its top, its bottom at the track's bottom with the list at its
+ * bottom, however the list got there.
  */
 export class VerticalScrollBarHandle extends Component {
   scrollView: ScrollView | null = null;
+  /** The bar the handle runs along; none: the handle keeps its place. */
+  track: Node | null = null;
 
   /** The scroll position when the drag began. */
   private startPosition = 1;
@@ -30,6 +35,11 @@ export class VerticalScrollBarHandle extends Component {
     this.node.off("touchmove", this.onTouchMove, this);
   }
 
+  // After the lists' own updates, so the handle shows this frame's scroll.
+  override lateUpdate(): void {
+    this.followList();
+  }
+
   onClickUpArrow(): void {
     this.step(ARROW_STEP);
   }
@@ -42,6 +52,21 @@ export class VerticalScrollBarHandle extends Component {
     const list = this.scrollView;
     if (!list || !scrolls(list)) return;
     list.scrollToPercentVertical(clamp01(position(list) + by), ARROW_SECONDS);
+  }
+
+  private followList(): void {
+    const list = this.scrollView;
+    const parent = this.node.parent;
+    if (!list || !this.track || !parent) return;
+    const box = this.track.getOwnBoundingBoxToWorld();
+    const middle = box.x + box.width / 2;
+    const top = parent.convertToNodeSpaceAR({ x: middle, y: box.y + box.height }).y;
+    const bottom = parent.convertToNodeSpaceAR({ x: middle, y: box.y }).y;
+    const height = this.node.height * Math.abs(this.node.scaleY);
+    const highest = top - (1 - this.node.anchorY) * height;
+    const lowest = bottom + this.node.anchorY * height;
+    // A handle longer than its track stays in its middle.
+    this.node.y = highest > lowest ? lowest + position(list) * (highest - lowest) : (highest + lowest) / 2;
   }
 
   private onTouchStart(): void {

@@ -1,6 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { find, systemEvent } from "../../engine";
+import { FakeHost } from "../../platform/native/FakeHost";
 import { getSingleton } from "../Singletons";
 import { boot, guestToHome, quietScreenTests } from "../views/testing/entryWorld";
 import { UIScaler } from "./UIScaler";
@@ -22,5 +23,30 @@ test("the home screen's scaler keeps its full-width bars as drawn and follows th
   canvas.width = 1000;
   systemEvent.emit("resize");
   assert.equal(header.scale, 1000 / 720, "a wider window widens the bars up to 1000");
+  assert.deepEqual(w.errors, []);
+});
+
+test("on a phone with a notch every screen with a header shows it 48 lower; the bottom menu stays", async () => {
+  const w = await boot();
+  await guestToHome(w);
+  const placed = async (notch: boolean) => {
+    const host = new FakeHost({ os: "Android", version: 12, answers: { hasNotch: notch } }).install();
+    const out: Array<[string, number, number | null]> = [];
+    try {
+      for (const base of ["Menu", "Game", "Result", "Tournament", "TournamentResult"]) {
+        getSingleton("viewControl")!.enqueueSceneLoading(base);
+        await w.settle(60);
+        const header = getSingleton("viewControl")!.currentView!.headerElement!.node;
+        out.push([w.screen(), header.y, find("Canvas/BottomMenu")?.y ?? null]);
+      }
+    } finally {
+      host.uninstall();
+    }
+    return out;
+  };
+  const plain = await placed(false);
+  assert.deepEqual(plain.map(([, y]) => y), [565, 565, 565, 565, 565]);
+  const notched = await placed(true);
+  assert.deepEqual(notched, plain.map(([screen, y, menu]) => [screen, y - 48, menu]));
   assert.deepEqual(w.errors, []);
 });

@@ -132,7 +132,7 @@ describe("notification queue", () => {
     assert.deepEqual(shown(), ["Bea", "greets you back!"], "the first frame with a header draws the earliest of the most urgent");
   });
 
-  test("the slot slides in from under the bar; a touch outside its buttons empties it while it stays taken", async () => {
+  test("the slot slides in from under the bar; a touch outside its buttons ends the notice and frees the slot for the next", async () => {
     const w = await home();
     notices().showInfoNotification("Report sent!");
     run(w, 0.1);
@@ -142,13 +142,20 @@ describe("notification queue", () => {
     w.clock.advance(250);
     assert.equal(node.y, -47);
 
-    const description = find(`${SLOT}/Description`)!.getOwnBoundingBoxToWorld();
-    input.tap(description.x + description.width / 2, description.y + description.height / 2);
-    assert.deepEqual(shown(), [], "every part hidden");
+    const tapOn = (part: string) => {
+      const box = find(`${SLOT}/${part}`)!.getOwnBoundingBoxToWorld();
+      input.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    tapOn("Description");
+    assert.deepEqual(shown(), [], "the slot hides");
+    assert.equal(slot().visible, false);
+    assert.equal(notices().getNotificationsByType(NotificationType.FRIENDS_INVITE_REQUEST).length, 0, "the request's notice is done");
     notices().showInfoNotification("Later");
-    run(w, 1);
-    assert.equal(slot().visible, true);
-    assert.deepEqual(shown(), [], "the slot is still taken: nothing else is drawn");
+    run(w, 0.1);
+    assert.deepEqual(shown(), ["Report sent!"], "the displaced notice comes back");
+    tapOn("InfoText");
+    run(w, 0.1);
+    assert.deepEqual(shown(), ["Later"]);
   });
 
   test("each kind draws its own parts", async () => {
@@ -229,6 +236,9 @@ describe("invitations", () => {
     assert.deepEqual(["playAgainButton", "newGameButton", "tournamentButton"].map((b) => result[b]!.node.active), [false, false, false]);
     run(w, 1);
     assert.deepEqual(shown(), ["Cy", "Is Waiting For You"], "drawn again as waiting");
+    const description = find(`${SLOT}/Description`)!.getOwnBoundingBoxToWorld();
+    input.tap(description.x + description.width / 2, description.y + description.height / 2);
+    assert.deepEqual(shown(), ["Cy", "Is Waiting For You"], "a tap does not end an invitation that waits for its game");
     notices().cancelFriendsGameRequestNotification();
     assert.deepEqual(shown(), ["Cy", "Canceled Game"]);
     assert.ok(w.texts().includes("Moving to friend game..."));

@@ -167,6 +167,17 @@ export class NotificationControl extends Component {
     else if (record === this.activeNotification) this.clearActive();
   }
 
+  /**
+   * A tap on the slot outside its buttons: the notice shown is done, leaves the queue
+   * and frees the slot for the next. An accepted invitation still waits for its game
+   * or lobby (the screens and the cancel read it), so it stays.
+   */
+  dismissActiveNotification(): void {
+    const active = this.activeNotification;
+    if (!active) this.slot()?.close();
+    else if (!active.accepted) this.destroyNotification(active);
+  }
+
   destroyNotificationsByType(type: NotificationType): void {
     for (let i = this.notifications.length - 1; i >= 0; i--) {
       if (this.notifications[i]!.type === type) this.destroyNotificationByIndex(i);

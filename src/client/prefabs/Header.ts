@@ -6,6 +6,7 @@ import "../Element/SkillElement";
 import "../Element/SoundToggleElement";
 import "../Element/FullscreenToggleElement";
 import "./Notification";
+import "../../engine/ui";
 import { iconButton, label, picture } from "../Scene/sceneKit";
 import { palette } from "../Scene/entryFrames";
 
@@ -83,6 +84,8 @@ export const Header = registerPrefab(
         iconButton("Leave", "icon-fullscreen-leave", { size: [62, 62], active: false }, handler("Fullscreen", "FullscreenToggleElement", "onClick")),
       ], [comp("FullscreenToggleElement", { enterButton: ref("Fullscreen/Enter"), leaveButton: ref("Fullscreen/Leave") })]),
     ], [
+      // Pinned to the top of the screen; on a phone with a notch the screen's scaler sets the inset.
+      comp("Widget", { isAlignTop: true, top: 0 }),
       comp("HeaderElement", {
         playerStatsElement: ref("PlayerStats", "PlayerStatsElement"),
         levelInfoElement: ref("LevelInfo", "LevelInfoElement"),

@@ -87,7 +87,7 @@ function list(): NodeData {
     ], [comp("Mask"), comp("ScrollView", { content: ref(`${LIST_PATH}/View/Content`), vertical: true, horizontal: false })]),
     picture("Track", "bar-back", { size: [14, h - 150], position: [w / 2 - 32, 0] }),
     picture("Handle", "pill", { size: [28, 120], position: [w / 2 - 32, 0], color: "#FFFFFFA0" }, [], [
-      comp("VerticalScrollBarHandle", { scrollView: ref(`${LIST_PATH}/View`, "ScrollView") }),
+      comp("VerticalScrollBarHandle", { scrollView: ref(`${LIST_PATH}/View`, "ScrollView"), track: ref(`${LIST_PATH}/Track`) }),
     ]),
     iconButton("UpArrow", "icon-arrow-up", { size: [60, 60], position: [w / 2 - 32, h / 2 - 34] }, handler(bar, "VerticalScrollBarHandle", "onClickUpArrow")),
     iconButton("DownArrow", "icon-arrow-down", { size: [60, 60], position: [w / 2 - 32, -h / 2 + 34] }, handler(bar, "VerticalScrollBarHandle", "onClickDownArrow")),

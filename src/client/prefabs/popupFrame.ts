@@ -82,7 +82,7 @@ export function scrollText(name: string, path: string, text: string, box: { posi
     ], [comp("Mask"), comp("ScrollView", { content: ref(`${path}/View/Content`), vertical: true, horizontal: false })]),
     picture("Track", "bar-back", { size: [14, h - 150], position: [w / 2 - 36, 0] }),
     picture("Handle", "pill", { size: [28, 120], position: [w / 2 - 36, 0], color: "#FFFFFFA0" }, [], [
-      comp("VerticalScrollBarHandle", { scrollView: ref(`${path}/View`, "ScrollView") }),
+      comp("VerticalScrollBarHandle", { scrollView: ref(`${path}/View`, "ScrollView"), track: ref(`${path}/Track`) }),
     ]),
     iconButton("UpArrow", "icon-arrow-up", { size: [64, 64], position: [w / 2 - 36, h / 2 - 36] }, handler(bar, "VerticalScrollBarHandle", "onClickUpArrow")),
     iconButton("DownArrow", "icon-arrow-down", { size: [64, 64], position: [w / 2 - 36, -h / 2 + 36] }, handler(bar, "VerticalScrollBarHandle", "onClickDownArrow")),

@@ -130,7 +130,7 @@ export const GamePortrait = registerScene(
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", { topNode: ref("Canvas/Header"), topNodeMargin: 0 }),
+      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, topNodeMargin: 0 }),
       comp("LetterDragControl"),
       comp("GameView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),

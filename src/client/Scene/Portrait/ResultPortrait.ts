@@ -98,7 +98,7 @@ export const ResultPortrait = registerScene(
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", { topNode: ref("Canvas/Header"), bottomNode: ref("Canvas/BottomMenu"), topNodeMargin: 0, bottomNodeMargin: 0 }),
+      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, bottomNode: ref("Canvas/BottomMenu"), topNodeMargin: 0, bottomNodeMargin: 0 }),
       comp("ResultView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),

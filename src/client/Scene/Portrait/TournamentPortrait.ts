@@ -51,7 +51,7 @@ export const TournamentPortrait = registerScene(
       node("Waiting", { prefab: "Waiting", position: [0, -250], scale: 0.6 }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
-      comp("UIScaler", { topNode: ref("Canvas/Header"), topNodeMargin: 0 }),
+      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, topNodeMargin: 0 }),
       comp("TournamentView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         waitingElement: ref("Canvas/Waiting", "WaitingElement"),

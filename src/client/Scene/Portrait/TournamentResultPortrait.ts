@@ -47,7 +47,7 @@ export const TournamentResultPortrait = registerScene(
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560], active: false }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
-      comp("UIScaler", { topNode: ref("Canvas/Header"), topNodeMargin: 0 }),
+      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, topNodeMargin: 0 }),
       comp("TournamentResultView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
