@@ -192,3 +192,47 @@ test("a solo game shows Exit and End Round and no spy; in the first game's tutor
   toRound(w, "cat", [], [], [player(OWN_ID, "Ann")]);
   assert.deepEqual([w.gameView().leaveGameButton!.node.active, w.gameView().finishRoundButton!.node.active], [false, false]);
 });
+
+test("a shuffle or a new letter while a tile flies never puts one letter on the board twice", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  w.gameView().random = () => 0;
+  const shownHand = () => hand(w).slice(0, 7).map((t) => (t.set ? t.letter!.letter : "_")).join("");
+  const tileOf = (letter: string) => hand(w).find((t) => t.set && t.letter?.letter === letter)!;
+  const newLetter = (letter: string) => w.game.onChoosingLetter({ letter, value: 1, bonus: 0, index: 99 });
+  const shuffle = () => w.tap("Canvas/Play/Controls/Shuffle");
+
+  w.tap(hand(w)[0]!.node);
+  shuffle();
+  assert.equal(shownHand(), "_tone", "no shuffle while a tile flies");
+  w.step(200);
+  w.tap(board(w).letterElements[0]!.node);
+  w.step(200);
+  shuffle();
+  assert.equal(shownHand(), "tones");
+
+  // A letter flies back while the hand is drawn again in the letters' order.
+  place(w, 0, 4);
+  w.tap(board(w).letterElements[0]!.node);
+  newLetter("r");
+  assert.equal(shownHand(), "__oner", "the returning letter stays an empty slot until it lands");
+  w.step(200);
+  assert.equal(shownHand(), "_toner", "it lands on its own tile; the letter on the board stays hidden");
+
+  // A letter flies to the board while the hand is drawn again.
+  w.tap(board(w).letterElements[0]!.node);
+  w.step(200);
+  shuffle();
+  assert.equal(shownHand(), "toners");
+  w.tap(tileOf("s").node);
+  newLetter("a");
+  assert.equal(shownHand(), "_tonera", "the flying letter stays an empty slot");
+  w.step(200);
+
+  const before = boards(w).length;
+  w.game.putLetterOnBoardAnimated(hand(w)[0]!, () => w.game.saveCurrentUserBoard());
+  w.step(200);
+  assert.equal(boards(w).length, before, "a letter on the board does not fly again");
+  assert.deepEqual(boards(w).at(-1)?.[1], [0]);
+  for (const [, sent] of boards(w)) assert.equal(new Set(sent as number[]).size, (sent as number[]).length, `no index twice in ${String(sent)}`);
+});

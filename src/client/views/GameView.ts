@@ -255,7 +255,11 @@ export class GameView extends View {
     this.letterElementsInHandByLetterIndex.clear();
     const own = this.ownRow;
     const dragged = letterDragControl().draggedElement;
-    const flying = this.game?.animatedLetterElements ?? [];
+    const game = this.game;
+    // Flights are known by their tiles, which are about to show other letters: each
+    // flight moves on to the tile that gets its letter.
+    const flying = (game?.animatedLetterElements ?? []).map((t) => t.letter?.index);
+    const flights: LetterElement[] = [];
     for (let p = 0; p < HAND_TILES; p++) {
       const tile = hand.letterElements[p];
       if (!tile) continue;
@@ -266,13 +270,15 @@ export class GameView extends View {
         tile.node.active = true;
         const onBoard = own?.isLetterInRow(letter) === true;
         const beingDragged = dragged !== null && dragged.letter?.index === letter.index;
-        if (onBoard || beingDragged || flying.includes(tile)) tile.showEmptySlot();
+        for (const index of flying) if (index === letter.index) flights.push(tile);
+        if (onBoard || beingDragged || flying.includes(letter.index)) tile.showEmptySlot();
       } else if (tile.hideOverlay) {
         tile.hide();
       } else {
         tile.unset();
       }
     }
+    if (game) game.animatedLetterElements = flights;
   }
 
   startRound(): void {
@@ -569,6 +575,8 @@ export class GameView extends View {
 
   /** The hand's letters in a random order (Fisher-Yates), drawn again. */
   shuffleLettersInHandArray(): void {
+    // A letter in flight still belongs to its hand tile: a shuffle now could hand it out again.
+    if ((this.game?.animatedLetterElements.length ?? 0) > 0) return;
     const letters = this.makeLettersInHandArray();
     for (let i = letters.length - 1; i > 0; i--) {
       const j = Math.floor(this.random() * (i + 1));
