@@ -4,6 +4,7 @@ import { input } from "../../engine";
 import { Sprite } from "../../engine/ui";
 import { registerSingleton } from "../Singletons";
 import type { LetterElement } from "../Element/LetterElement";
+import { restoreMatch } from "../controllers/match/restore";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import { LEADER_COLOUR, TOTAL_COLOUR } from "./GameView";
 
@@ -235,4 +236,29 @@ test("a shuffle or a new letter while a tile flies never puts one letter on the 
   assert.equal(boards(w).length, before, "a letter on the board does not fly again");
   assert.deepEqual(boards(w).at(-1)?.[1], [0]);
   for (const [, sent] of boards(w)) assert.equal(new Set(sent as number[]).size, (sent as number[]).length, `no index twice in ${String(sent)}`);
+});
+
+test("chat phrases: the game set at the game's start, the start set from round 1's start, the game set after it; a restore into round 1 the start set", () => {
+  const w = matchWorld();
+  registerSingleton("chatControl", { chatOptionsStart: ["Hello!"], chatOptionsGame: ["Yay!"], chatOptionsResult: ["Bye"] } as never);
+  const offered = () => w.game.currentChatOptions.join();
+  const seen: string[] = [];
+  w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]));
+  w.step();
+  seen.push(offered());
+  for (const round of [1, 2]) {
+    w.game.onChooseLetterUser({ uid: 9 });
+    w.game.onChoosingLetter({ letter: "a", value: 1, bonus: 0, index: 0 });
+    w.game.onTimerStart();
+    w.step();
+    seen.push(offered());
+    w.game.onPresentingLetters([]);
+    w.step();
+    seen.push(offered());
+    assert.equal(w.game.currentGame!.currentRound, round);
+  }
+  assert.deepEqual(seen, ["Yay!", "Hello!", "Yay!", "Yay!", "Yay!"]);
+  restoreMatch(w.game, { ...gameRecord([player(9, "Bea"), player(OWN_ID, "Ann")]), currentRound: 1, timeTillRoundEnd: 20, state: 3, numLetters: 1, letters: [{ letter: "a", value: 1, bonus: 0 }] });
+  w.step();
+  assert.equal(offered(), "Hello!");
 });

@@ -199,10 +199,7 @@ export class GameView extends View {
       this.showRoundNode(game.currentRound);
     }
     if (game.tournament) shown(this.extraTimeButton?.node, false);
-    const phrases = this.phrases();
-    // A match starts before its first round is named: the start phrases until round 2.
-    const list = game.currentRound <= 1 ? phrases?.chatOptionsStart : phrases?.chatOptionsGame;
-    if (list) this.setupChatOptions(list);
+    this.offerRoundPhrases(game.currentRound);
     const ownChat = this.playerInfoElements[0]?.chatElement as ChatPart | null | undefined;
     ownChat?.showChatButton?.(game.users.length > 1);
   }
@@ -319,6 +316,7 @@ export class GameView extends View {
       if (i > 0) row.showValidity(false);
     });
     this.ownRow?.scaleToFitInScreen();
+    this.offerRoundPhrases(current.currentRound);
     this.tutorialStep(1);
   }
 
@@ -740,6 +738,13 @@ export class GameView extends View {
 
   private premium(): Premium | undefined {
     return getSingleton("premiumControl") as Premium | undefined;
+  }
+
+  /** The first round offers the start phrases; the game's start and the later rounds the in-game ones. */
+  private offerRoundPhrases(round: number): void {
+    const phrases = this.phrases();
+    const list = round === 1 ? phrases?.chatOptionsStart : phrases?.chatOptionsGame;
+    if (list) this.setupChatOptions(list);
   }
 
   private phrases(): ChatPhrases | undefined {
