@@ -262,3 +262,21 @@ test("chat phrases: the game set at the game's start, the start set from round 1
   w.step();
   assert.equal(offered(), "Hello!");
 });
+
+test("restored opponent tiles are face down without their letters: a spy turns up only letters that later updates carry", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  const view = w.gameView();
+  const bea = view.letterBoardRowElements[1]!.letterElements;
+  const faces = () => bea.slice(0, 3).map((t) => (!t.node.active ? "." : t.symbol!.node.active ? t.symbol!.string : "#")).join("");
+  view.restoreBoards([{ uid: 9, letters: [3, 1, 255, 255, 255] }]);
+  assert.equal(faces(), "##.");
+  assert.deepEqual(bea.slice(0, 2).map((t) => t.letter), [null, null], "the tiles know no letter");
+  view.random = () => 0;
+  view.spyLetters();
+  assert.deepEqual(view.spiedLetterIndexes, [0, 1, 2]);
+  assert.equal(faces(), "##.", "nothing to turn up on a restored tile");
+  w.game.onPuttingLetters2({ uid: 9, board: [3, 1] });
+  w.step();
+  assert.equal(faces(), "#T.");
+});

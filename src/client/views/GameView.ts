@@ -456,7 +456,6 @@ export class GameView extends View {
   restoreBoards(entries: readonly { uid: number; letters: readonly number[] }[]): void {
     const game = this.game;
     const own = game?.getCurrentUserId();
-    const letters = game?.currentGame?.openLetters ?? [];
     for (const entry of entries) {
       if (Number(entry.uid) === Number(own)) {
         const row = this.ownRow;
@@ -474,9 +473,10 @@ export class GameView extends View {
         }
         continue;
       }
+      // An opponent's restored tiles keep no letter: only his next board update tells them.
       const row = this.letterBoardRowElements.find((r) => r.user && Number(r.user.id) === Number(entry.uid));
       entry.letters.forEach((index, position) => {
-        if (index !== EMPTY_LETTER_INDEX) row?.letterElements[position]?.showPlaceholder(true, letters[index] ?? null);
+        if (index !== EMPTY_LETTER_INDEX) row?.letterElements[position]?.showPlaceholder(true);
       });
     }
   }
