@@ -280,3 +280,18 @@ test("restored opponent tiles are face down without their letters: a spy turns u
   w.step();
   assert.equal(faces(), "#T.");
 });
+
+test("hand positions beyond the round's letters are covered over a plain face, whatever stood there the round before", () => {
+  const w = matchWorld();
+  toRound(w, "oxen", [1, 8, 1, 1], [0, 0, 0, 3]);
+  w.game.onPresentingLetters([]);
+  w.game.onChooseLetterUser({ uid: 9 });
+  w.step();
+  for (const letter of "ox") w.game.onChoosingLetter({ letter, value: 1, bonus: 0, index: 0 });
+  w.game.onTimerStart();
+  w.step();
+  const covered = hand(w)[3]!;
+  assert.deepEqual([covered.set, covered.hidden, covered.hideOverlay!.active], [true, true, true]);
+  assert.equal(covered.variables!.getComponent(Sprite)!.spriteFrame!.name, "tile", "no bonus face under the cover");
+  assert.deepEqual([covered.symbol!.string, covered.value!.string, covered.multiplier!.string, covered.letter?.letter], ["", "", "", ""]);
+});
