@@ -72,6 +72,19 @@ function usable(button: Button | null | undefined, on: boolean): void {
 }
 
 /**
+ * The letters to draw, with the letter of a hand tile being dragged kept on that tile
+ * (it swaps places with the letter that would go there): the finger holds that tile.
+ */
+function keepDraggedInPlace(letters: readonly LetterRecord[], tiles: readonly LetterElement[], dragged: LetterElement | null): readonly LetterRecord[] {
+  const at = dragged ? tiles.indexOf(dragged) : -1;
+  const from = at < 0 ? -1 : letters.findIndex((l) => l.index !== undefined && l.index === dragged!.letter?.index);
+  if (from < 0 || from === at || at >= letters.length) return letters;
+  const out = letters.slice();
+  [out[at], out[from]] = [out[from]!, out[at]!];
+  return out;
+}
+
+/**
  * The screen of a running match: the players' cards with their totals, the hand, the
  * own board and the opponents' boards, the round timer, the letter choice of the
  * round's chooser, the coin bonuses, shuffle and recall, a solo game's Exit and End
@@ -246,12 +259,14 @@ export class GameView extends View {
   }
 
   /** The hand: the round's letters in order; letters on the board, flying or dragged show as empty slots. */
-  displayLetters(letters: readonly LetterRecord[]): void {
+  displayLetters(list: readonly LetterRecord[]): void {
     const hand = this.lettersInHandRowElement;
     if (!hand) return;
     this.letterElementsInHandByLetterIndex.clear();
     const own = this.ownRow;
     const dragged = letterDragControl().draggedElement;
+    const draggedIndex = dragged?.letter?.index;
+    const letters = keepDraggedInPlace(list, hand.letterElements, dragged);
     const game = this.game;
     // Flights are known by their tiles, which are about to show other letters: each
     // flight moves on to the tile that gets its letter.
@@ -266,7 +281,7 @@ export class GameView extends View {
         tile.setup(letter);
         tile.node.active = true;
         const onBoard = own?.isLetterInRow(letter) === true;
-        const beingDragged = dragged !== null && dragged.letter?.index === letter.index;
+        const beingDragged = draggedIndex !== undefined && draggedIndex === letter.index;
         for (const index of flying) if (index === letter.index) flights.push(tile);
         if (onBoard || beingDragged || flying.includes(letter.index)) tile.showEmptySlot();
       } else if (tile.hideOverlay) {
