@@ -49,6 +49,37 @@ async function tapPath(page: Page, ...names: string[]): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
 }
 
+/**
+ * Taps the visible nodes at these paths one right after the other, inside one task of
+ * the page, so that nothing of the game runs between the taps.
+ */
+async function tapAtOnce(page: Page, ...paths: string[][]): Promise<void> {
+  const selectors = paths.map((names) => names.map((n) => `[data-node="${n}"]`).join(" "));
+  await page.evaluate((list) => {
+    list.forEach((s, k) => {
+      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
+      if (!el) throw new Error(`no visible node at ${s}`);
+      const r = el.getBoundingClientRect();
+      const init = { pointerId: 100 + k, pointerType: "touch", isPrimary: true, bubbles: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2 };
+      const target = document.elementFromPoint(init.clientX, init.clientY) ?? el;
+      target.dispatchEvent(new PointerEvent("pointerdown", init));
+      target.dispatchEvent(new PointerEvent("pointerup", init));
+    });
+  }, selectors);
+}
+
+/** The hand tiles that show a letter (their face, and no cover), by their node names. */
+function handLettersShown(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-node="Hand"] [data-node^="Letter"]')]
+      .filter((tile) => {
+        const [face, cover] = ["Face", "Cover"].map((part) => tile.querySelector<HTMLElement>(`[data-node="${part}"]`)?.checkVisibility() === true);
+        return face && !cover;
+      })
+      .map((tile) => tile.dataset.node!),
+  );
+}
+
 /** The text of the visible node at this path, or null. */
 function textAt(page: Page, ...names: string[]): Promise<string | null> {
   const selector = names.map((n) => `[data-node="${n}"]`).join(" ") + " .gm-t";
@@ -99,6 +130,25 @@ test("a new player plays a whole match against bots, sees his word's points, the
       }
       await until(`round ${round} being played`, () => match.phase === "playing");
       await waitForText(page, "+1 letter");
+      if (round === 2) {
+        // A tap and at once Shuffle: the flying letter must not come back into the hand, so
+        // tapping every letter the hand shows puts each index on the board once. A shuffle
+        // that always draws the first place would move the first letter to the last tile.
+        await page.evaluate(() => (globalThis as { pinShuffle?: (draw: number) => void }).pinShuffle?.(0));
+        const first = boardsSent(uid).length;
+        await tapAtOnce(page, ["Hand", "Letter0"], ["Controls", "Shuffle"]);
+        await until("the tapped letter on the board", () => boardsSent(uid).length === first + 1, 5000);
+        await screenshot(page, "match-tap-and-shuffle");
+        const shown = await handLettersShown(page);
+        for (const tile of shown) await tapPath(page, "Hand", tile);
+        await until("every shown letter on the board", () => boardsSent(uid).length === first + 1 + shown.length, 5000);
+        await tapPath(page, "Controls", "Recall");
+        await until("the board recalled", () => boardsSent(uid).at(-1)![1].length === 0, 5000);
+        const sent = boardsSent(uid).slice(first).map(([, board]) => board);
+        assert.equal(sent[0]!.length, 1);
+        for (const board of sent) assert.equal(new Set(board).size, board.length, `no index twice in [${board.join(",")}]`);
+        assert.equal(Math.max(...sent.map((b) => b.length)), match.open.length, "every letter of the round went on the board once");
+      }
       const sentBefore = boardsSent(uid).length;
       const word = wordFor(match.open);
       for (const i of word) await tapPath(page, "Hand", `Letter${i}`);

@@ -144,8 +144,11 @@ export class LetterElement extends Component {
     this.updateVisibleElements();
   }
 
-  /** A hand position beyond the round's letters: the cover over the face. */
+  /** A hand position beyond the round's letters: the cover over a plain face, which keeps no letter. */
   hide(): void {
+    this.unset();
+    if (this.multiplier) this.multiplier.string = "";
+    this.setFace(tileFace("letterDefault"));
     this.set = true;
     this.hidden = true;
     this.updateVisibleElements();

@@ -140,3 +140,22 @@ test("a full row of 13: a letter moved within it keeps all 13 letters", () => {
   assert.equal(word(w), "mbacdefghijkl", "moved right: it lands after the letter it was dropped behind");
   assert.equal(boards(w).at(-1)!.length, 13);
 });
+
+test("a hand drawn again during a drag keeps the dragged letter on its tile, so the drop puts no letter on the board twice", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  w.gameView().random = () => 0;
+  w.tap("Canvas/Play/Controls/Shuffle");
+  const shown = () => hand(w).slice(0, 6).map((t) => (t.set ? t.letter!.letter : "_")).join("");
+  assert.equal(shown(), "tones");
+  place(w, 4);
+  drag(w, hand(w)[0]!, between(w, 0, true), false);
+  w.game.onChoosingLetter({ letter: "r", value: 1, bonus: 0, index: 99 });
+  assert.equal(shown(), "__oner", "the dragged t and the s on the board show as empty slots");
+  const to = between(w, 0, true);
+  input.touchEnd(1, to.x, to.y);
+  w.step(100);
+  assert.equal(word(w), "st");
+  assert.deepEqual(boards(w).at(-1), [0, 1]);
+  assert.equal(shown(), "__oner");
+});

@@ -109,7 +109,8 @@ export function resultCard(name: string, path: string, box: Box): NodeData {
     node("Stats", { size: [500, 100], position: [90, -20] }, [
       label("Points", "", { size: [220, 44], position: [-130, -10] }, { fontSize: 34, bold: true, align: "left", color: "#ECF250", wrap: false }),
       label("TieBreaker", "", { size: [260, 32], position: [-110, -46], active: false }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
-      label("Experience", "", { size: [150, 40], position: [170, -10] }, { fontSize: 30, bold: true, align: "right", color: "#F9F755" }),
+      // Right-aligned clear of the chat button in the card's lower right corner.
+      label("Experience", "", { size: [150, 40], position: [100, -10] }, { fontSize: 30, bold: true, align: "right", color: "#F9F755" }),
     ]),
     node("Word", { position: [110, -8], scale: 0.5 }, [
       boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 44, validPosition: [0, 96] }),

@@ -4,6 +4,7 @@ import { input } from "../../engine";
 import { Sprite } from "../../engine/ui";
 import { registerSingleton } from "../Singletons";
 import type { LetterElement } from "../Element/LetterElement";
+import { restoreMatch } from "../controllers/match/restore";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import { LEADER_COLOUR, TOTAL_COLOUR } from "./GameView";
 
@@ -191,4 +192,106 @@ test("a solo game shows Exit and End Round and no spy; in the first game's tutor
   w.game.tutorialInProgress = true;
   toRound(w, "cat", [], [], [player(OWN_ID, "Ann")]);
   assert.deepEqual([w.gameView().leaveGameButton!.node.active, w.gameView().finishRoundButton!.node.active], [false, false]);
+});
+
+test("a shuffle or a new letter while a tile flies never puts one letter on the board twice", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  w.gameView().random = () => 0;
+  const shownHand = () => hand(w).slice(0, 7).map((t) => (t.set ? t.letter!.letter : "_")).join("");
+  const tileOf = (letter: string) => hand(w).find((t) => t.set && t.letter?.letter === letter)!;
+  const newLetter = (letter: string) => w.game.onChoosingLetter({ letter, value: 1, bonus: 0, index: 99 });
+  const shuffle = () => w.tap("Canvas/Play/Controls/Shuffle");
+
+  w.tap(hand(w)[0]!.node);
+  shuffle();
+  assert.equal(shownHand(), "_tone", "no shuffle while a tile flies");
+  w.step(200);
+  w.tap(board(w).letterElements[0]!.node);
+  w.step(200);
+  shuffle();
+  assert.equal(shownHand(), "tones");
+
+  // A letter flies back while the hand is drawn again in the letters' order.
+  place(w, 0, 4);
+  w.tap(board(w).letterElements[0]!.node);
+  newLetter("r");
+  assert.equal(shownHand(), "__oner", "the returning letter stays an empty slot until it lands");
+  w.step(200);
+  assert.equal(shownHand(), "_toner", "it lands on its own tile; the letter on the board stays hidden");
+
+  // A letter flies to the board while the hand is drawn again.
+  w.tap(board(w).letterElements[0]!.node);
+  w.step(200);
+  shuffle();
+  assert.equal(shownHand(), "toners");
+  w.tap(tileOf("s").node);
+  newLetter("a");
+  assert.equal(shownHand(), "_tonera", "the flying letter stays an empty slot");
+  w.step(200);
+
+  const before = boards(w).length;
+  w.game.putLetterOnBoardAnimated(hand(w)[0]!, () => w.game.saveCurrentUserBoard());
+  w.step(200);
+  assert.equal(boards(w).length, before, "a letter on the board does not fly again");
+  assert.deepEqual(boards(w).at(-1)?.[1], [0]);
+  for (const [, sent] of boards(w)) assert.equal(new Set(sent as number[]).size, (sent as number[]).length, `no index twice in ${String(sent)}`);
+});
+
+test("chat phrases: the game set at the game's start, the start set from round 1's start, the game set after it; a restore into round 1 the start set", () => {
+  const w = matchWorld();
+  registerSingleton("chatControl", { chatOptionsStart: ["Hello!"], chatOptionsGame: ["Yay!"], chatOptionsResult: ["Bye"] } as never);
+  const offered = () => w.game.currentChatOptions.join();
+  const seen: string[] = [];
+  w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]));
+  w.step();
+  seen.push(offered());
+  for (const round of [1, 2]) {
+    w.game.onChooseLetterUser({ uid: 9 });
+    w.game.onChoosingLetter({ letter: "a", value: 1, bonus: 0, index: 0 });
+    w.game.onTimerStart();
+    w.step();
+    seen.push(offered());
+    w.game.onPresentingLetters([]);
+    w.step();
+    seen.push(offered());
+    assert.equal(w.game.currentGame!.currentRound, round);
+  }
+  assert.deepEqual(seen, ["Yay!", "Hello!", "Yay!", "Yay!", "Yay!"]);
+  restoreMatch(w.game, { ...gameRecord([player(9, "Bea"), player(OWN_ID, "Ann")]), currentRound: 1, timeTillRoundEnd: 20, state: 3, numLetters: 1, letters: [{ letter: "a", value: 1, bonus: 0 }] });
+  w.step();
+  assert.equal(offered(), "Hello!");
+});
+
+test("restored opponent tiles are face down without their letters: a spy turns up only letters that later updates carry", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  const view = w.gameView();
+  const bea = view.letterBoardRowElements[1]!.letterElements;
+  const faces = () => bea.slice(0, 3).map((t) => (!t.node.active ? "." : t.symbol!.node.active ? t.symbol!.string : "#")).join("");
+  view.restoreBoards([{ uid: 9, letters: [3, 1, 255, 255, 255] }]);
+  assert.equal(faces(), "##.");
+  assert.deepEqual(bea.slice(0, 2).map((t) => t.letter), [null, null], "the tiles know no letter");
+  view.random = () => 0;
+  view.spyLetters();
+  assert.deepEqual(view.spiedLetterIndexes, [0, 1, 2]);
+  assert.equal(faces(), "##.", "nothing to turn up on a restored tile");
+  w.game.onPuttingLetters2({ uid: 9, board: [3, 1] });
+  w.step();
+  assert.equal(faces(), "#T.");
+});
+
+test("hand positions beyond the round's letters are covered over a plain face, whatever stood there the round before", () => {
+  const w = matchWorld();
+  toRound(w, "oxen", [1, 8, 1, 1], [0, 0, 0, 3]);
+  w.game.onPresentingLetters([]);
+  w.game.onChooseLetterUser({ uid: 9 });
+  w.step();
+  for (const letter of "ox") w.game.onChoosingLetter({ letter, value: 1, bonus: 0, index: 0 });
+  w.game.onTimerStart();
+  w.step();
+  const covered = hand(w)[3]!;
+  assert.deepEqual([covered.set, covered.hidden, covered.hideOverlay!.active], [true, true, true]);
+  assert.equal(covered.variables!.getComponent(Sprite)!.spriteFrame!.name, "tile", "no bonus face under the cover");
+  assert.deepEqual([covered.symbol!.string, covered.value!.string, covered.multiplier!.string, covered.letter?.letter], ["", "", "", ""]);
 });

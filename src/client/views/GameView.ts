@@ -72,6 +72,19 @@ function usable(button: Button | null | undefined, on: boolean): void {
 }
 
 /**
+ * The letters to draw, with the letter of a hand tile being dragged kept on that tile
+ * (it swaps places with the letter that would go there): the finger holds that tile.
+ */
+function keepDraggedInPlace(letters: readonly LetterRecord[], tiles: readonly LetterElement[], dragged: LetterElement | null): readonly LetterRecord[] {
+  const at = dragged ? tiles.indexOf(dragged) : -1;
+  const from = at < 0 ? -1 : letters.findIndex((l) => l.index !== undefined && l.index === dragged!.letter?.index);
+  if (from < 0 || from === at || at >= letters.length) return letters;
+  const out = letters.slice();
+  [out[at], out[from]] = [out[from]!, out[at]!];
+  return out;
+}
+
+/**
  * The screen of a running match: the players' cards with their totals, the hand, the
  * own board and the opponents' boards, the round timer, the letter choice of the
  * round's chooser, the coin bonuses, shuffle and recall, a solo game's Exit and End
@@ -199,10 +212,7 @@ export class GameView extends View {
       this.showRoundNode(game.currentRound);
     }
     if (game.tournament) shown(this.extraTimeButton?.node, false);
-    const phrases = this.phrases();
-    // A match starts before its first round is named: the start phrases until round 2.
-    const list = game.currentRound <= 1 ? phrases?.chatOptionsStart : phrases?.chatOptionsGame;
-    if (list) this.setupChatOptions(list);
+    this.offerRoundPhrases(game.currentRound);
     const ownChat = this.playerInfoElements[0]?.chatElement as ChatPart | null | undefined;
     ownChat?.showChatButton?.(game.users.length > 1);
   }
@@ -249,13 +259,19 @@ export class GameView extends View {
   }
 
   /** The hand: the round's letters in order; letters on the board, flying or dragged show as empty slots. */
-  displayLetters(letters: readonly LetterRecord[]): void {
+  displayLetters(list: readonly LetterRecord[]): void {
     const hand = this.lettersInHandRowElement;
     if (!hand) return;
     this.letterElementsInHandByLetterIndex.clear();
     const own = this.ownRow;
     const dragged = letterDragControl().draggedElement;
-    const flying = this.game?.animatedLetterElements ?? [];
+    const draggedIndex = dragged?.letter?.index;
+    const letters = keepDraggedInPlace(list, hand.letterElements, dragged);
+    const game = this.game;
+    // Flights are known by their tiles, which are about to show other letters: each
+    // flight moves on to the tile that gets its letter.
+    const flying = (game?.animatedLetterElements ?? []).map((t) => t.letter?.index);
+    const flights: LetterElement[] = [];
     for (let p = 0; p < HAND_TILES; p++) {
       const tile = hand.letterElements[p];
       if (!tile) continue;
@@ -265,14 +281,16 @@ export class GameView extends View {
         tile.setup(letter);
         tile.node.active = true;
         const onBoard = own?.isLetterInRow(letter) === true;
-        const beingDragged = dragged !== null && dragged.letter?.index === letter.index;
-        if (onBoard || beingDragged || flying.includes(tile)) tile.showEmptySlot();
+        const beingDragged = draggedIndex !== undefined && draggedIndex === letter.index;
+        for (const index of flying) if (index === letter.index) flights.push(tile);
+        if (onBoard || beingDragged || flying.includes(letter.index)) tile.showEmptySlot();
       } else if (tile.hideOverlay) {
         tile.hide();
       } else {
         tile.unset();
       }
     }
+    if (game) game.animatedLetterElements = flights;
   }
 
   startRound(): void {
@@ -313,6 +331,7 @@ export class GameView extends View {
       if (i > 0) row.showValidity(false);
     });
     this.ownRow?.scaleToFitInScreen();
+    this.offerRoundPhrases(current.currentRound);
     this.tutorialStep(1);
   }
 
@@ -452,7 +471,6 @@ export class GameView extends View {
   restoreBoards(entries: readonly { uid: number; letters: readonly number[] }[]): void {
     const game = this.game;
     const own = game?.getCurrentUserId();
-    const letters = game?.currentGame?.openLetters ?? [];
     for (const entry of entries) {
       if (Number(entry.uid) === Number(own)) {
         const row = this.ownRow;
@@ -470,9 +488,10 @@ export class GameView extends View {
         }
         continue;
       }
+      // An opponent's restored tiles keep no letter: only his next board update tells them.
       const row = this.letterBoardRowElements.find((r) => r.user && Number(r.user.id) === Number(entry.uid));
       entry.letters.forEach((index, position) => {
-        if (index !== EMPTY_LETTER_INDEX) row?.letterElements[position]?.showPlaceholder(true, letters[index] ?? null);
+        if (index !== EMPTY_LETTER_INDEX) row?.letterElements[position]?.showPlaceholder(true);
       });
     }
   }
@@ -569,6 +588,8 @@ export class GameView extends View {
 
   /** The hand's letters in a random order (Fisher-Yates), drawn again. */
   shuffleLettersInHandArray(): void {
+    // A letter in flight still belongs to its hand tile: a shuffle now could hand it out again.
+    if ((this.game?.animatedLetterElements.length ?? 0) > 0) return;
     const letters = this.makeLettersInHandArray();
     for (let i = letters.length - 1; i > 0; i--) {
       const j = Math.floor(this.random() * (i + 1));
@@ -732,6 +753,13 @@ export class GameView extends View {
 
   private premium(): Premium | undefined {
     return getSingleton("premiumControl") as Premium | undefined;
+  }
+
+  /** The first round offers the start phrases; the game's start and the later rounds the in-game ones. */
+  private offerRoundPhrases(round: number): void {
+    const phrases = this.phrases();
+    const list = round === 1 ? phrases?.chatOptionsStart : phrases?.chatOptionsGame;
+    if (list) this.setupChatOptions(list);
   }
 
   private phrases(): ChatPhrases | undefined {

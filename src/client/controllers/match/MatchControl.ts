@@ -111,7 +111,10 @@ export abstract class MatchControl extends Component implements MatchTimings {
   onOnWantToContinueResponses: WantToContinueStatus[] = [];
   gameRestore = false;
   nextGame: number | null = null;
-  /** Hand tiles whose flight to the board is under way. */
+  /**
+   * Hand tiles whose letter is in flight between hand and board; a redraw of the hand
+   * moves each entry to the tile that then holds the letter.
+   */
   animatedLetterElements: LetterElement[] = [];
   isFriendGame = false;
   creatingFriendsGame = false;
@@ -492,6 +495,11 @@ export abstract class MatchControl extends Component implements MatchTimings {
     const target = row?.getFirstEmptyLetter();
     if (!view || !row || !target) return;
     const letter = handTile.letter;
+    if (!letter || !holdsLetter(letter)) return;
+    if (row.isLetterInRow(letter) || this.isFlying(letter)) {
+      handTile.showEmptySlot();
+      return;
+    }
     this.animatedLetterElements.push(handTile);
     this.tweenLetterTransition(
       handTile,
@@ -499,7 +507,7 @@ export abstract class MatchControl extends Component implements MatchTimings {
       row,
       () => handTile.showEmptySlot(),
       () => {
-        this.animatedLetterElements = this.animatedLetterElements.filter((t) => t !== handTile);
+        this.landed(letter);
         this.landOnBoard(row, target, letter);
         if (this.isPortrait) row.scaleToFitInScreen();
         view.setVisiblePlaceYourWordHere(false);
@@ -531,8 +539,11 @@ export abstract class MatchControl extends Component implements MatchTimings {
       done();
       return;
     }
+    const letter = boardTile.letter!;
+    this.animatedLetterElements.push(hand);
     this.tweenLetterTransition(boardTile, hand, null, takeOff, () => {
-      hand.showLetter();
+      this.landed(letter);
+      if (!row.isLetterInRow(letter) && !this.isFlying(letter)) view.letterElementsInHandByLetterIndex.get(index!)?.showLetter();
       if (this.isPortrait) row.scaleToFitInScreen();
       done();
     });
@@ -563,11 +574,23 @@ export abstract class MatchControl extends Component implements MatchTimings {
     view?.onCurrentUserBoardChanged();
   }
 
+  /** Whether a flight of this letter is under way. */
+  private isFlying(letter: LetterRecord): boolean {
+    return this.animatedLetterElements.some((t) => t.letter?.index === letter.index);
+  }
+
+  /** One flight of this letter has ended. */
+  private landed(letter: LetterRecord): void {
+    const i = this.animatedLetterElements.findIndex((t) => t.letter?.index === letter.index);
+    if (i >= 0) this.animatedLetterElements.splice(i, 1);
+  }
+
   /** A flight's letter lands: on its reserved slot, or on a free slot before it when the word was closed up meanwhile. */
   private landOnBoard(row: RowElement, target: LetterElement, letter: LetterRecord | null): void {
     const reserved = row.letterElements.indexOf(target);
     if (reserved < 0 || !holdsLetter(letter)) return;
     if (target.letter?.letter === RESERVED_LETTER) target.unset();
+    if (row.isLetterInRow(letter!)) return;
     const slots = row.letterElements.map((t) => ({ letter: t.letter, active: t.node.active }));
     const tile = row.letterElements[landingSlot(slots, reserved)]!;
     tile.setup(letter);
