@@ -1,5 +1,7 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
+import { find } from "../../engine";
+import { EditBox } from "../../engine/ui";
 import { getSingleton } from "../Singletons";
 import { boot, CODE_PATH, LOGIN_PATH, ok, quietScreenTests, RELOGIN_PATH, sessionReply, type World } from "./testing/entryWorld";
 
@@ -28,6 +30,16 @@ describe("start-up", () => {
     assert.equal(w.http.to(LOGIN_PATH)[0]?.get("first_login"), "1");
     assert.ok(!w.texts().includes("Play as Guest"), "the loader replaces the buttons");
   });
+
+  test("the social button off the phone brings the sign-in buttons back at once with the error text", async () => {
+    const w = await boot();
+    w.tap("Canvas/Authorize/FacebookButton");
+    assert.equal(find("Canvas/Miniloader")?.active, false, "no loader left spinning");
+    assert.ok(w.texts().includes("Sign in with Facebook"));
+    assert.ok(w.texts().includes("Play as Guest"));
+    assert.ok(w.texts().includes("Please check internet connection!"));
+    assert.equal(w.http.to(LOGIN_PATH).length, 0);
+  });
 });
 
 describe("e-mail login", () => {
@@ -38,6 +50,11 @@ describe("e-mail login", () => {
     assert.equal(w.screen(), "LoginWithEmailView");
     return w;
   }
+
+  test("the address box has the input focus when the screen opens", async () => {
+    const w = await emailScreen();
+    assert.equal(find(EMAIL)?.getComponent(EditBox)?.isFocused(), true);
+  });
 
   test("an address that is not one is refused before any request", async () => {
     const w = await emailScreen();
