@@ -132,9 +132,9 @@ test("a failed login shows the error on the login screen, re-opens an open frien
   plugin();
 
   host.callBack("PluginFacebook", "onLogin", "cancel", "", "user cancelled");
-  assert.deepEqual([view.miniloaderNode.active, view.authorizeNode.active], [false, true]);
-  assert.equal(view.authorizeErrorLabel.string, "Please check internet connection!");
-  assert.equal(view.authorizeErrorLabel.node.active, true);
+  assert.deepEqual([view.miniloaderNode!.active, view.authorizeNode!.active], [false, true]);
+  assert.equal(view.authorizeErrorLabel!.string, "Please check internet connection!");
+  assert.equal(view.authorizeErrorLabel!.node.active, true);
   assert.deepEqual([friends.closed, reopened], [1, 1]);
   assert.deepEqual(webLogins, []);
   assert.ok(logged.some((line) => line.includes("user cancelled")));
