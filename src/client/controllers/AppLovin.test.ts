@@ -314,6 +314,24 @@ test("the daily-bonus ad waits for its load with the popup's loading mark, and t
   assert.equal(popup.dailyBonusAdButtonDisabledMiniloaderNode.active, false);
 });
 
+test("the daily-bonus ad to be shown once loaded shows at once when an ad of its kind is already ready", () => {
+  const h = phone("Android");
+  for (const [daily, kind, id] of [["1_0", "Rewarded", REWARDED], ["1_1", "Interstitial", INTERSTITIAL_ANDROID]] as const) {
+    resetSingletons();
+    const { ads } = bridge({ daily });
+    if (kind === "Rewarded") ads.loadRewardedAd();
+    else ads.loadInterstitialAd();
+    h.callBack("AppLovin", "onAdLoaded", id);
+    const watched = recorder();
+    ads.ShowDailyBonusAdWhenLoaded(watched.done);
+    assert.equal(methods(h).at(-1), `show${kind}Ad`, daily);
+    assert.equal(ads.autoShowAdWhenLoaded, false, daily);
+    if (kind === "Rewarded") h.callBack("AppLovin", "onUserRewarded");
+    h.callBack("AppLovin", "onAdHidden");
+    assert.deepEqual(watched.calls, [[true]], daily);
+  }
+});
+
 test("an interstitial's load while the rewarded daily-bonus ad waits ends the wait with no ad and no value", () => {
   const h = phone("Android");
   const { ads } = bridge({ daily: "1_0" });
