@@ -9,8 +9,10 @@ const files: Record<string, string> = {
     webHost: "http://127.0.0.1:9000",
     proxyBases: ["ws://127.0.0.1:9001/ws", "ws://127.0.0.1:9002/ws", "ws://127.0.0.1:9003/ws"],
     devServer: { host: "127.0.0.1:9004", uid: 7 },
+    webRequestTimeoutMs: 1500,
     somethingElse: true,
   }),
+  "/bad-limit/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: 0 }),
   "/broken/settings.json": "{ webHost: ",
   "/wrong-type/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", devServer: { port: "855" } }),
   "/wrong-scheme/settings.json": JSON.stringify({ proxyBases: ["http://a/ws", "ws://b/ws", "ws://c/ws"] }),
@@ -58,6 +60,7 @@ test("a settings file beside the page is merged over the defaults", async () => 
   assert.equal(settings.productHost, defaultSettings.productHost);
   assert.deepEqual(settings.proxyBases, ["ws://127.0.0.1:9001/ws", "ws://127.0.0.1:9002/ws", "ws://127.0.0.1:9003/ws"]);
   assert.deepEqual(settings.devServer, { ...defaultSettings.devServer, host: "127.0.0.1:9004", uid: 7 });
+  assert.equal(settings.webRequestTimeoutMs, 1500);
   assert.equal("somethingElse" in settings, false);
 });
 
@@ -68,6 +71,7 @@ test("a missing or bad settings file keeps the defaults and logs one line", asyn
     ["/broken/settings.json", /is not JSON/],
     ["/wrong-type/settings.json", /bad devServer\.port/],
     ["/wrong-scheme/settings.json", /bad proxyBases/],
+    ["/bad-limit/settings.json", /bad webRequestTimeoutMs/],
     ["http://127.0.0.1:9/settings.json", /not loaded/],
   ];
   for (const [path, line] of cases) {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, test } from "node:test";
 import assert from "node:assert/strict";
 import { TestClock, lifecycle } from "../../../engine";
+import { FetchHttpClient } from "../../../platform/net/FetchHttpClient";
 import type { HttpClient, HttpReply } from "../../../platform/net/Http";
+import { silentFetch } from "../../../platform/net/testing/silentFetch";
 import { resetSettings } from "../../../platform/settings";
 import { resetSystemInfo, setSystemInfo } from "../../../platform/system/SystemInfo";
 import type { NetworkControl } from "../../controllers/NetworkControl";
@@ -166,6 +168,23 @@ test("an error raised while the protocol client handles a message carries the wh
   const [entry] = installed.reporter.errors;
   assert.equal(entry?.message, "bad record");
   assert.ok(entry!.additional.length > 50 * line.length, "the whole log");
+});
+
+test("a report the host never answers fails at the time limit, and a later tick sends it again", async () => {
+  const host = silentFetch();
+  const http = new FetchHttpClient(host.fetch, { scheduler: () => clock.scheduler });
+  installed = installExceptionReporter({ scheduler: clock.scheduler, http, debug: (line) => debug.push(line), page: null });
+  g.VarnoExceptioncallback!("x", "hung", "stack hung");
+  for (let tick = 0; tick < 4; tick++) {
+    clock.skip(SEND_EVERY_MS);
+    await settle();
+  }
+  assert.equal(host.calls(), 1, "no second request while the first waits within the limit");
+  assert.deepEqual(debug.slice(-2), ["sending exception...", "exception failed 2"]);
+  clock.skip(SEND_EVERY_MS);
+  await settle();
+  assert.equal(host.calls(), 2, "sent again");
+  assert.equal(installed.reporter.errors[0]!.sent, 0);
 });
 
 test("one report at a time; a refused or failed send is tried again later without holding up the others", async () => {
