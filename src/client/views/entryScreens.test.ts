@@ -38,9 +38,9 @@ describe("start-up", () => {
     const w = await boot();
     w.tap("Canvas/Authorize/FacebookButton");
     assert.equal(find("Canvas/Miniloader")?.active, false, "no loader left spinning");
-    assert.ok(w.texts().includes("Sign in with Facebook"));
-    assert.ok(w.texts().includes("Play as Guest"));
-    assert.ok(w.texts().includes("Please check internet connection!"));
+    assert.ok(w.texts().includes("Sign in with Facebook"), "the social button is back");
+    assert.ok(w.texts().includes("Play as Guest"), "the guest button is back");
+    assert.ok(w.texts().includes("Please check internet connection!"), "the error text");
     assert.equal(w.http.to(LOGIN_PATH).length, 0);
   });
 });
@@ -149,6 +149,6 @@ describe("a web host that never answers", () => {
     await w.settle(1_000);
     assert.equal(host.open(), 0, "the request was cut");
     assert.ok(w.texts().includes("Failed to connect to server.\nCheck your internet connection."), w.texts().join(" | "));
-    assert.ok(w.texts().includes("Reconnect"));
+    assert.ok(w.texts().includes("Reconnect"), "the reconnect button");
   });
 });
