@@ -110,6 +110,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     pictureHost: origin,
     graphHost: origin,
     proxyBases: bases,
+    // As the client's production default; a test may lower it to see a silent host give up.
+    webRequestTimeoutMs: 30_000,
     devServer: { enabled: false, host: "", port: 0, uid: 0, hash: "", ts: 0, token: "", loginId: 1, gamesCount: 0 },
   };
   log(kv({ local_server: origin, proxies: bases.join(","), control: options.control ? "on" : "off" }));

@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { infoTexts, newPlayer, screenshot, seenTexts, useEntryServer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
+import { infoTexts, newPlayer, openEmailLogin, screenshot, seenTexts, useEntryServer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 
 const shared = useEntryServer();
 
@@ -42,10 +42,8 @@ test("the e-mail login asks for the code, refuses a wrong one, takes the right o
   const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   const email = "zoe@example.com";
   try {
-    await waitForText(page, "Play as Guest");
-    await tap(page, "EmailButton");
-    await waitForText(page, "email address");
-    await typeInto(page, "EmailBox", email);
+    await openEmailLogin(page);
+    await page.keyboard.type(email);
     await screenshot(page, "entry-email-address");
     await tap(page, "LoginButton");
     await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);

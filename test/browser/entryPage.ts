@@ -75,12 +75,18 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await waitForText(page, "Classic Game");
 }
 
-/** From the entry screen, the e-mail login: the address typed and sent, so that the server mails a code. */
-export async function askEmailCode(page: Page, email: string): Promise<void> {
+/** From the entry screen to the e-mail screen, whose address box takes the focus: keys typed now land in it. */
+export async function openEmailLogin(page: Page): Promise<void> {
   await waitForText(page, "Play as Guest");
   await tap(page, "EmailButton");
-  await waitForText(page, "email address");
-  await typeInto(page, "EmailBox", email);
+  await waitForText(page, "Sign in with email");
+  await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.inputMode === "email", undefined, { timeout: 5000 });
+}
+
+/** From the entry screen, the e-mail login: the address typed and sent, so that the server mails a code. */
+export async function askEmailCode(page: Page, email: string): Promise<void> {
+  await openEmailLogin(page);
+  await page.keyboard.type(email);
   await tap(page, "LoginButton");
 }
 

@@ -5,7 +5,7 @@ import { startLocalServer, type LocalServer } from "../../server";
 import { fastTimings } from "../../server/game/Timings";
 import { tournamentBuddies } from "../../server/protocol/tournamentInviteMessages";
 import { buildPage, launchBrowser } from "./harness";
-import { newPlayer, screenshot, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
+import { askEmailCode, newPlayer, screenshot, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 
 let browser: Browser;
 let server: LocalServer;
@@ -33,11 +33,7 @@ test("the lobby's invite popup: the free places and the empty list, then a list 
   const { context, page, errors } = await newPlayer(browser, server.web + "/");
   try {
     const email = "inviter@example.com";
-    await waitForText(page, "Play as Guest");
-    await tap(page, "EmailButton");
-    await waitForText(page, "email address");
-    await typeInto(page, "EmailBox", email);
-    await tap(page, "LoginButton");
+    await askEmailCode(page, email);
     await waitForText(page, "Enter it in the box below", 10_000).catch(() => undefined);
     await typeInto(page, "CodeBox", server.control.lastEmailCode(email)!);
     await tap(page, "OkButton");

@@ -156,6 +156,19 @@ describe("daily bonus popup", () => {
     assert.equal(find(`${POPUP}/WatchAdDisabled/Loader`)!.activeInHierarchy, true);
   });
 
+  test("a wait for the ad that ends without one gives Watch Ad back instead of a loader without end", async () => {
+    const w = await home({ enabled: true, type: StuffType.REWARDED }, { dailyAdsSkipedCount: "4" });
+    await dailyNotice(w, 1, 3);
+    // Off the phones no ad ever loads: the wait is answered at once with no ad.
+    w.tap(`${POPUP}/WatchAdButton`);
+    await w.settle(40);
+    assert.ok(daily(), "no ad, no bonus: the popup stays");
+    assert.equal(find(`${POPUP}/WatchAdButton`)!.active, true);
+    assert.equal(find(`${POPUP}/WatchAdDisabled`)!.active, false);
+    assert.equal(find(`${POPUP}/WatchAdDisabled/Loader`)!.activeInHierarchy, false);
+    assert.deepEqual([w.sent.commits, w.sent.withBonus], [0, 0]);
+  });
+
   test("the back key leaves the popup to the screen", async () => {
     const w = await home();
     getSingleton("popupControl")!.openDailyBonusPopup(1, 3);

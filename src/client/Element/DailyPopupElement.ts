@@ -100,15 +100,23 @@ export class DailyPopupElement extends PopupElement {
   onClickAdBonus(): void {
     const ads = getSingleton("AppLovin");
     if (!ads) return;
-    const done = (watched?: boolean) => this.onAdDone(watched);
     if (dailyAdSkipped()) {
-      if (this.dailyBonusAdButton) this.dailyBonusAdButton.active = false;
-      if (this.dailyBonusAdButtonDisabledNode) this.dailyBonusAdButtonDisabledNode.active = true;
-      if (this.dailyBonusAdButtonDisabledMiniloaderNode) this.dailyBonusAdButtonDisabledMiniloaderNode.active = true;
-      ads.ShowDailyBonusAdWhenLoaded(done);
+      this.showAdWaiting(true);
+      // An answer without a watched ad ends the wait: Watch Ad comes back, no loader is left spinning.
+      ads.ShowDailyBonusAdWhenLoaded((watched?: boolean) => {
+        if (watched !== true && !this.finished && this.isValid) this.showAdWaiting(false);
+        this.onAdDone(watched);
+      });
     } else {
-      ads.ShowDailyBonusAd(done);
+      ads.ShowDailyBonusAd((watched?: boolean) => this.onAdDone(watched));
     }
+  }
+
+  /** While waiting for an ad to load: the greyed button with its loading mark in place of Watch Ad. */
+  private showAdWaiting(waiting: boolean): void {
+    if (this.dailyBonusAdButton) this.dailyBonusAdButton.active = !waiting;
+    if (this.dailyBonusAdButtonDisabledNode) this.dailyBonusAdButtonDisabledNode.active = waiting;
+    if (this.dailyBonusAdButtonDisabledMiniloaderNode) this.dailyBonusAdButtonDisabledMiniloaderNode.active = waiting;
   }
 
   private onAdDone(watched?: boolean): void {

@@ -191,6 +191,17 @@ describe("profile editing popup", () => {
     assert.deepEqual((w.game.loginData as Me).fid, "eml_bob");
     assert.deepEqual(sent(w, "setOption"), [[2, 1]]);
   });
+
+  test("an upload that ends after a re-login of the same player applies to the new login record", async () => {
+    const { w, me } = await openEditProfile();
+    uploads(w, { status: 200, statusText: "OK", body: "OK" });
+    w.game.profileImageSelectCallback("AAAA");
+    const again: Me = { ...me };
+    w.game.loginData = again;
+    await w.settle(40);
+    assert.equal(again.fid, "pml_ann");
+    assert.deepEqual(sent(w, "setOption"), [[2, 1]]);
+  });
 });
 
 test("picture key after an upload and the upload form", () => {

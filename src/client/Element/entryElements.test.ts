@@ -4,6 +4,7 @@ import { director, find, Node, parseColor } from "../../engine";
 import { EditBox, Label, Sprite } from "../../engine/ui";
 import { testStage } from "../../engine/ui/testStage";
 import { networkControl } from "../controllers/controllers";
+import { getSingleton } from "../Singletons";
 import type { MenuView } from "../views/MenuView";
 import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
 import type { HeaderElement } from "./HeaderElement";
@@ -120,6 +121,26 @@ describe("home screen and bars", () => {
     resetWorld();
     const fresh = await home(0);
     assert.equal(fresh.game.tutorialInProgress, true);
+  });
+
+  test("the home buttons click, but for Invite Friends and chat; the waiting overlay's Cancel clicks too", async () => {
+    const w = await home();
+    const sound = getSingleton("soundControl")!;
+    const plays = mock.method(sound, "play", () => null);
+    const clicks = () => plays.mock.calls.filter((c) => (c.arguments[0] as { name?: string } | null)?.name === "clickButtonMarkSound").length;
+    const cases: [path: string, clicks: boolean][] = [
+      ["Canvas/ButtonPanel/ShareRow/InviteFriendsButton", false],
+      ["Canvas/ButtonPanel/ShareRow/ChatButton", false],
+      ["Canvas/ButtonPanel/ClassicGameButton", true],
+      ["Canvas/Waiting/CancelButton", true],
+    ];
+    for (const [path, clicked] of cases) {
+      getSingleton("popupControl")?.closeAllPopups?.();
+      const before = clicks();
+      w.tap(path);
+      assert.equal(clicks() - before, clicked ? 1 : 0, path);
+    }
+    assert.equal(find("Canvas/Waiting")!.active, false, "Cancel hid the overlay");
   });
 
   test("a reset date two days past moves forward by whole days", async () => {

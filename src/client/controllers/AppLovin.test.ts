@@ -261,7 +261,7 @@ test("a rewarded ad answers with whether the host reported the reward; a failed 
   assert.deepEqual(replaced.calls, []);
 });
 
-test("the daily-bonus ad is the kind of the login's settings, always due, and answered at once when it is off", () => {
+test("the daily-bonus ad is the kind of the login's settings, always due, shown at once when ready, and answered at once when it is off", () => {
   const h = phone("Android");
   let { ads } = bridge({ ads: "0_0_0|0_0_0|0_0_0", daily: "0_0" });
   const off = recorder();
@@ -270,18 +270,22 @@ test("the daily-bonus ad is the kind of the login's settings, always due, and an
   assert.deepEqual(off.calls, [[], []]);
   assert.deepEqual(h.calls, []);
 
-  for (const [daily, kind, id] of [["1_0", "Rewarded", REWARDED], ["1_1", "Interstitial", INTERSTITIAL_ANDROID]] as const) {
-    resetSingletons();
-    ({ ads } = bridge({ ads: "0_0_0|0_0_0|0_0_0", daily }));
-    if (kind === "Rewarded") ads.loadRewardedAd();
-    else ads.loadInterstitialAd();
-    h.callBack("AppLovin", "onAdLoaded", id);
-    const watched = recorder();
-    ads.ShowDailyBonusAd(watched.done);
-    assert.equal(methods(h).at(-1), `show${kind}Ad`, daily);
-    if (kind === "Rewarded") h.callBack("AppLovin", "onUserRewarded");
-    h.callBack("AppLovin", "onAdHidden");
-    assert.deepEqual(watched.calls, [[true]], daily);
+  // A ready ad shows at once, also when asked to wait for a load: no load report would come for it.
+  for (const show of ["ShowDailyBonusAd", "ShowDailyBonusAdWhenLoaded"] as const) {
+    for (const [daily, kind, id] of [["1_0", "Rewarded", REWARDED], ["1_1", "Interstitial", INTERSTITIAL_ANDROID]] as const) {
+      resetSingletons();
+      ({ ads } = bridge({ ads: "0_0_0|0_0_0|0_0_0", daily }));
+      if (kind === "Rewarded") ads.loadRewardedAd();
+      else ads.loadInterstitialAd();
+      h.callBack("AppLovin", "onAdLoaded", id);
+      const watched = recorder();
+      ads[show](watched.done);
+      assert.equal(methods(h).at(-1), `show${kind}Ad`, `${show} ${daily}`);
+      assert.equal(ads.autoShowAdWhenLoaded, false, `${show} ${daily}`);
+      if (kind === "Rewarded") h.callBack("AppLovin", "onUserRewarded");
+      h.callBack("AppLovin", "onAdHidden");
+      assert.deepEqual(watched.calls, [[true]], `${show} ${daily}`);
+    }
   }
 });
 

@@ -187,8 +187,9 @@ export class AppLovin extends Component {
 
   /**
    * The daily-bonus ad once an ad has loaded: the next load report shows it with
-   * `callback`. Off, or off the phones where nothing ever loads, `callback` runs at
-   * once with no value.
+   * `callback`; an ad of its kind that is ready already shows at once, since asking for
+   * one then brings no load report. Off, or off the phones where nothing ever loads,
+   * `callback` runs at once with no value.
    */
   ShowDailyBonusAdWhenLoaded(callback?: AdDoneCallback): void {
     const settings = networkControl()?.authorizationData?.dailyBonusAdSettings;
@@ -196,9 +197,14 @@ export class AppLovin extends Component {
       callback?.();
       return;
     }
+    const rewarded = settings.type === StuffType.REWARDED;
+    if (rewarded ? this.rewardedReady : this.interstitialReady) {
+      this.ShowDailyBonusAd(callback);
+      return;
+    }
     this.autoShowAdWhenLoaded = true;
     this.autoShowAdWhenLoadedCallback = callback ?? null;
-    if (settings.type === StuffType.REWARDED) this.loadRewardedAd();
+    if (rewarded) this.loadRewardedAd();
     else this.loadInterstitialAd();
   }
 

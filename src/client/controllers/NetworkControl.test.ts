@@ -24,6 +24,7 @@ import type { NetworkControl } from "./NetworkControl";
 import { networkEvents } from "./networkEvents";
 import { installSessionServices, resetSessionServices } from "./sessionServices";
 import { lifecycle } from "../../engine";
+import { EventHandler } from "../../engine/scene/EventHandler";
 
 // ---- screens: what the player sees, recorded in order ----
 
@@ -846,6 +847,23 @@ describe("server events and request wrappers", () => {
       assert.deepEqual(calls, [call]);
       assert.equal(deadlineOf(c), w.clock.now() + 1800_000, trace);
     }
+  });
+
+  test("a handler entry whose component or method does not exist does nothing and reports nothing", async () => {
+    const w = await boot();
+    const reported: unknown[] = [];
+    lifecycle.report = (error) => reported.push(error);
+    const calls: unknown[] = [];
+    (w.game as unknown as Record<string, unknown>).onOnlineOffline = (record: unknown) => calls.push(record);
+    const target = w.control.node;
+    w.control.onlineOfflineHandler = [
+      new EventHandler(target, "GameControl", "noSuchMethod"),
+      new EventHandler(target, "NoSuchControl", "onOnlineOffline"),
+      new EventHandler(target, "GameControl", "onOnlineOffline"),
+    ];
+    w.control.onOnlineOffline({ uid: 7 });
+    assert.deepEqual(reported, []);
+    assert.deepEqual(calls, [{ uid: 7 }], "the entries after a missing one still run");
   });
 
   test("the option bit position of a mask", async () => {

@@ -521,13 +521,16 @@ export class NetworkControl extends Component {
 
   // ---- server events ----
 
-  /** Traces the event and calls its handlers in order with the record (if any). */
+  /**
+   * Traces the event and calls its handlers in order with the record (if any). An entry
+   * whose component or method does not exist does nothing but write a debug line.
+   */
   emitNetworkEvent(event: string, handlers: readonly EventHandler[] | null | undefined, record?: unknown): void {
     if (!isMutedEvent(event, this)) writeTrace(EVENT_MARK, EVENT_MARK_COLOR, traceText(event, record));
     if (!handlers) return;
     for (const h of handlers.slice()) {
-      if (record === undefined) h.emit();
-      else h.emit(record);
+      const missing = record === undefined ? h.emitIfPresent() : h.emitIfPresent(record);
+      if (missing !== null) console.debug(`${event}: ${missing}, skipped`);
     }
   }
 

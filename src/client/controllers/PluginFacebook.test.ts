@@ -4,6 +4,7 @@ import { Node, componentName, registerComponent, type ComponentClass } from "../
 import { Label } from "../../engine/ui";
 import { FakeHost } from "../../platform/native/FakeHost";
 import { resetBridge } from "../../platform/native/NativeBridge";
+import { resetSystemInfo, setSystemInfo } from "../../platform/system/SystemInfo";
 import { PopupElement } from "../Element/PopupElement";
 import { registerSingleton, resetSingletons } from "../Singletons";
 import { LoginView } from "../views/LoginView";
@@ -34,6 +35,7 @@ afterEach(() => {
   host = null;
   resetSingletons();
   resetBridge();
+  resetSystemInfo();
 });
 
 function plugin(): PluginFacebook {
@@ -69,13 +71,38 @@ test("each plugin method reaches the social-login class by Android signature or 
   host = null;
 });
 
-test("off the phones nothing is called: no live login, no token, and the empty text for a permission", () => {
+/** A login screen with its loader showing, as the social button leaves it. */
+function waitingLoginScreen(): LoginView {
+  const view = new Node("Login").addComponent(LoginView);
+  view.miniloaderNode = new Node("Miniloader");
+  view.authorizeNode = new Node("Buttons");
+  view.authorizeErrorLabel = new Node("Error").addComponent(Label);
+  view.authorizeErrorLabel.node.active = false;
+  view.setMiniloaderVisible(true);
+  return view;
+}
+
+test("off the phones nothing is called, and a login answers at once that the player is not signed in", () => {
+  const h = (host = new FakeHost({ os: "Android", version: 13 }).install());
+  setSystemInfo({ isNative: false, isBrowser: true, os: "Web" });
+  const view = waitingLoginScreen();
+  const webLogins: string[] = [];
+  registerSingleton("viewControl", { currentView: view } as never);
+  registerSingleton("networkControl", { authorizeWithFacebook: (token: string) => webLogins.push(token) } as never);
   const p = plugin();
   assert.equal(p.isLoggedIn(), false);
   assert.equal(p.getToken(), "");
   assert.equal(p.gotPermission("user_friends"), "");
-  p.login();
+  p.init();
+  p.loginNonTracked();
   p.logout();
+  assert.equal(view.miniloaderNode!.active, true, "a log-out answers nothing");
+  p.login();
+  assert.deepEqual(h.calls, []);
+  assert.deepEqual([view.miniloaderNode!.active, view.authorizeNode!.active], [false, true]);
+  assert.equal(view.authorizeErrorLabel!.string, "Please check internet connection!");
+  assert.equal(view.authorizeErrorLabel!.node.active, true);
+  assert.deepEqual(webLogins, []);
 });
 
 test("a successful login goes to the web login with the token, an empty one too, and the token is never logged", () => {
@@ -92,12 +119,7 @@ test("a successful login goes to the web login with the token, an empty one too,
 
 test("a failed login shows the error on the login screen, re-opens an open friends popup and leaves the web login alone", () => {
   host = new FakeHost({ os: "iOS", version: 17 }).install();
-  const view = new Node("Login").addComponent(LoginView);
-  view.miniloaderNode = new Node("Miniloader");
-  view.authorizeNode = new Node("Buttons");
-  view.authorizeErrorLabel = new Node("Error").addComponent(Label);
-  view.authorizeErrorLabel.node.active = false;
-  view.setMiniloaderVisible(true);
+  const view = waitingLoginScreen();
   const friends = new FriendsPopupElement();
   let reopened = 0;
   const webLogins: string[] = [];
@@ -110,9 +132,9 @@ test("a failed login shows the error on the login screen, re-opens an open frien
   plugin();
 
   host.callBack("PluginFacebook", "onLogin", "cancel", "", "user cancelled");
-  assert.deepEqual([view.miniloaderNode.active, view.authorizeNode.active], [false, true]);
-  assert.equal(view.authorizeErrorLabel.string, "Please check internet connection!");
-  assert.equal(view.authorizeErrorLabel.node.active, true);
+  assert.deepEqual([view.miniloaderNode!.active, view.authorizeNode!.active], [false, true]);
+  assert.equal(view.authorizeErrorLabel!.string, "Please check internet connection!");
+  assert.equal(view.authorizeErrorLabel!.node.active, true);
   assert.deepEqual([friends.closed, reopened], [1, 1]);
   assert.deepEqual(webLogins, []);
   assert.ok(logged.some((line) => line.includes("user cancelled")));

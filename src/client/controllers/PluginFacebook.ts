@@ -19,6 +19,9 @@ const HOST = {
 
 export const TEXT_SOCIAL_LOGIN_FAILED = "Please check internet connection!";
 
+/** The status and error of a login answered off the phones. */
+const NOT_SIGNED_IN = "not signed in";
+
 /** The login screen as a failed social login leaves it. */
 interface LoginScreen {
   setMiniloaderVisible?(visible: boolean): void;
@@ -29,7 +32,8 @@ interface LoginScreen {
  * The social network's login through the native host's plugin. A successful login
  * goes on to the web login with the plugin's token; a failed or cancelled one shows
  * its error on the login screen and re-opens an open friends popup. Off the phones
- * nothing is called: the plugin is never logged in and has no token.
+ * nothing is called: the plugin is never logged in, has no token, and a login is
+ * answered at once as not signed in.
  */
 export class PluginFacebook extends Component {
   /** The object the host calls back on. */
@@ -44,8 +48,15 @@ export class PluginFacebook extends Component {
     unregisterSingleton("PluginFacebook", this);
   }
 
-  /** Opens the social network's login; the answer comes back through `onLogin`. */
+  /**
+   * Opens the social network's login; the answer comes back through `onLogin`. Off the
+   * phones no host will answer, so the answer "not signed in" comes at once.
+   */
   login(): void {
+    if (nativePlatform() === null) {
+      this.onLogin(NOT_SIGNED_IN, "", NOT_SIGNED_IN);
+      return;
+    }
     callHost(SOCIAL_LOGIN_CLASS, HOST.fbLogin);
   }
 

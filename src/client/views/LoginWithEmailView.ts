@@ -36,6 +36,13 @@ export class LoginWithEmailView extends View {
     else this.showAuthorization();
     if (this.errorLabel) this.statusNodeStartPos = this.errorLabel.node.getPosition();
     this.hideError();
+  }
+
+  /**
+   * The address box takes the input focus once the screen is up: during the set-up its
+   * component is not yet enabled, and a focus then would do nothing.
+   */
+  override start(): void {
     this.authorizeEmailEditBox?.focus();
   }
 

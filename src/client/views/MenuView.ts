@@ -156,6 +156,7 @@ export class MenuView extends View {
 
   /** The waiting overlay's "Cancel" while a game is being created. */
   onClickCancelCreatingGame(): void {
+    playClick();
     this.run("cancelNewGame", "Cancel");
   }
 

@@ -1,6 +1,11 @@
 import { describe, test } from "node:test";
 import assert from "node:assert/strict";
+import { find } from "../../engine";
+import { EditBox } from "../../engine/ui";
 import { getSingleton } from "../Singletons";
+import { FetchHttpClient } from "../../platform/net/FetchHttpClient";
+import { silentFetch } from "../../platform/net/testing/silentFetch";
+import { installSessionServices } from "../controllers/sessionServices";
 import { boot, CODE_PATH, LOGIN_PATH, ok, quietScreenTests, RELOGIN_PATH, sessionReply, type World } from "./testing/entryWorld";
 
 const EMAIL = "Canvas/Panel/Authorize/EmailBox";
@@ -28,6 +33,16 @@ describe("start-up", () => {
     assert.equal(w.http.to(LOGIN_PATH)[0]?.get("first_login"), "1");
     assert.ok(!w.texts().includes("Play as Guest"), "the loader replaces the buttons");
   });
+
+  test("the social button off the phone brings the sign-in buttons back at once with the error text", async () => {
+    const w = await boot();
+    w.tap("Canvas/Authorize/FacebookButton");
+    assert.equal(find("Canvas/Miniloader")?.active, false, "no loader left spinning");
+    assert.ok(w.texts().includes("Sign in with Facebook"), "the social button is back");
+    assert.ok(w.texts().includes("Play as Guest"), "the guest button is back");
+    assert.ok(w.texts().includes("Please check internet connection!"), "the error text");
+    assert.equal(w.http.to(LOGIN_PATH).length, 0);
+  });
 });
 
 describe("e-mail login", () => {
@@ -38,6 +53,11 @@ describe("e-mail login", () => {
     assert.equal(w.screen(), "LoginWithEmailView");
     return w;
   }
+
+  test("the address box has the input focus when the screen opens", async () => {
+    const w = await emailScreen();
+    assert.equal(find(EMAIL)?.getComponent(EditBox)?.isFocused(), true);
+  });
 
   test("an address that is not one is refused before any request", async () => {
     const w = await emailScreen();
@@ -113,5 +133,22 @@ describe("info screen", () => {
     assert.equal(w.http.to(LOGIN_PATH).length, 2);
     assert.equal(w.http.to(LOGIN_PATH)[1]?.get("eml"), "ann@example.com");
     assert.ok(w.texts().includes("Connecting... 1"));
+  });
+});
+
+describe("a web host that never answers", () => {
+  test("a stored e-mail login gives up at the time limit with the relogin prompt", async () => {
+    const w = await boot();
+    const host = silentFetch();
+    installSessionServices({ http: new FetchHttpClient(host.fetch) });
+    getSingleton("VarnoUtils")!.setItem("emailLoginActive", "ann@example.com");
+    w.network.connectMobile();
+    await w.settle(29_000);
+    assert.equal(host.calls(), 1);
+    assert.ok(w.texts().includes("Logging in..."), "waiting within the limit");
+    await w.settle(1_000);
+    assert.equal(host.open(), 0, "the request was cut");
+    assert.ok(w.texts().includes("Failed to connect to server.\nCheck your internet connection."), w.texts().join(" | "));
+    assert.ok(w.texts().includes("Reconnect"), "the reconnect button");
   });
 });

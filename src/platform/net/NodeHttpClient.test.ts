@@ -1,7 +1,10 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { TestClock } from "../../engine/time";
+import { resetSettings, setSettings } from "../settings";
+import type { HttpReply } from "./Http";
 import { NodeHttpClient } from "./NodeHttpClient";
 import { httpClient } from "./createHttpClient";
 
@@ -15,6 +18,9 @@ const seen: Seen[] = [];
 let server: Server;
 let base: string;
 let closedPort: number;
+/** Takes every connection and request and never answers. */
+let silent: Server;
+let silentBase: string;
 
 async function listen(s: Server): Promise<number> {
   await new Promise<void>((resolve) => s.listen(0, "127.0.0.1", resolve));
@@ -36,9 +42,15 @@ before(async () => {
   base = `http://127.0.0.1:${await listen(server)}`;
   const closed = createServer();
   closedPort = await listen(closed);
+  silent = createServer(() => {});
+  silentBase = `http://127.0.0.1:${await listen(silent)}`;
   await new Promise<void>((resolve) => closed.close(() => resolve()));
 });
-after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+after(async () => {
+  silent.closeAllConnections();
+  await new Promise<void>((resolve) => silent.close(() => resolve()));
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 test("a GET returns the status line's text and the body, with the query appended", async () => {
   const client = new NodeHttpClient();
@@ -70,4 +82,35 @@ test("a refused connection, an unknown scheme and a bad address resolve with sta
   assert.deepEqual(await httpClient.post(`http://127.0.0.1:${closedPort}/ok`, "x"), failed);
   assert.deepEqual(await httpClient.get("ftp://127.0.0.1/ok"), failed);
   assert.deepEqual(await httpClient.get("not a url"), failed);
+});
+
+test("a host that takes the connection and never answers fails as a network failure once the time limit passes", { timeout: 10_000 }, async () => {
+  const clock = new TestClock({ start: 0 });
+  setSettings({ webRequestTimeoutMs: 50 });
+  let closed!: Promise<void>;
+  const asked = new Promise<void>((resolve) => {
+    silent.once("request", (req: IncomingMessage) => {
+      closed = new Promise<void>((done) => req.socket.once("close", () => done()));
+      resolve();
+    });
+  });
+  try {
+    const client = new NodeHttpClient({ scheduler: () => clock.scheduler });
+    let reply: HttpReply | null = null;
+    const pending = client.get(`${silentBase}/login`).then((r) => (reply = r));
+    await asked;
+    clock.advance(49);
+    await new Promise((r) => setImmediate(r));
+    assert.equal(reply, null, "still waiting within the limit");
+    clock.advance(1);
+    await pending;
+    assert.deepEqual(reply, { status: 0, statusText: "", body: "" });
+    await closed;
+
+    // A reply within the limit leaves no timer behind.
+    await client.post(`${base}/ok/report`, "x");
+    assert.equal(clock.scheduler.nextDue(), undefined);
+  } finally {
+    resetSettings();
+  }
 });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, RequestOptions, ClientRequest } from "node:http";
 import type { HttpClient, HttpReply } from "./Http";
+import { startTimeLimit, type TimeLimitOptions } from "./timeLimit";
 import { withQuery } from "./withQuery";
 import { loadNodeModule } from "./loadNodeModule";
 
@@ -8,9 +9,12 @@ type RequestFn = (url: URL, options: RequestOptions, callback: (res: IncomingMes
 /**
  * Web requests through Node's own `http` and `https` modules, so the status text is
  * the one on the server's status line. Headers go out as given; Node adds only the
- * host, the connection and, for a POST, the body's length.
+ * host, the connection and, for a POST, the body's length. A request whose reply has
+ * not arrived whole within the time limit is cut and fails as a network failure.
  */
 export class NodeHttpClient implements HttpClient {
+  constructor(private readonly options: TimeLimitOptions = {}) {}
+
   get(url: string, query?: string): Promise<HttpReply> {
     return this.send("GET", withQuery(url, query), undefined, {});
   }
@@ -39,9 +43,11 @@ export class NodeHttpClient implements HttpClient {
     const allHeaders = payload ? { ...headers, "Content-Length": String(payload.length) } : headers;
     return new Promise<HttpReply>((resolve) => {
       let settled = false;
+      const limit = startTimeLimit(this.options);
       const finish = (reply: HttpReply) => {
         if (settled) return;
         settled = true;
+        limit.end();
         resolve(reply);
       };
       try {
@@ -59,6 +65,10 @@ export class NodeHttpClient implements HttpClient {
           res.on("aborted", () => finish(failed));
         });
         req.on("error", () => finish(failed));
+        limit.signal.addEventListener("abort", () => {
+          finish(failed);
+          req.destroy();
+        });
         req.end(payload);
       } catch {
         finish(failed);

@@ -29,6 +29,11 @@ export interface Settings {
   graphHost: string;
   /** The three socket proxy bases, in order, each a WebSocket origin and the path "/ws". */
   proxyBases: [string, string, string];
+  /**
+   * Milliseconds a web request may take from its start to the end of the reply before
+   * it fails as a network failure.
+   */
+  webRequestTimeoutMs: number;
   /** The development-server account, used instead of the web login when enabled. */
   devServer: DevServerAccount;
   /** The app's page in the Android store (the update prompt). */

@@ -21,6 +21,10 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   androidStoreUrl: "https://play.google.com/store/apps/details?id=com.glintmoor.game",
   iosStoreUrl: "https://apps.apple.com/app/glintmoor/id0000000000",
   supportEmail: "support@glintmoor.example",
+  // A phone on a poor mobile network may need several seconds for the connection and
+  // the encryption alone, and a picture upload goes out at its pace: half a minute
+  // before a host that took the connection counts as never answering.
+  webRequestTimeoutMs: 30_000,
   devServer: {
     enabled: false,
     host: "",

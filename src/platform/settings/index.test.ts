@@ -10,8 +10,10 @@ const files: Record<string, string> = {
     proxyBases: ["ws://127.0.0.1:9001/ws", "ws://127.0.0.1:9002/ws", "ws://127.0.0.1:9003/ws"],
     devServer: { host: "127.0.0.1:9004", uid: 7 },
     debugStats: true,
+    webRequestTimeoutMs: 1500,
     somethingElse: true,
   }),
+  "/bad-limit/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: 0 }),
   "/broken/settings.json": "{ webHost: ",
   "/wrong-type/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", devServer: { port: "855" } }),
   "/wrong-scheme/settings.json": JSON.stringify({ proxyBases: ["http://a/ws", "ws://b/ws", "ws://c/ws"] }),
@@ -61,6 +63,7 @@ test("a settings file beside the page is merged over the defaults", async () => 
   assert.deepEqual(settings.proxyBases, ["ws://127.0.0.1:9001/ws", "ws://127.0.0.1:9002/ws", "ws://127.0.0.1:9003/ws"]);
   assert.deepEqual(settings.devServer, { ...defaultSettings.devServer, host: "127.0.0.1:9004", uid: 7 });
   assert.equal(settings.debugStats, true);
+  assert.equal(settings.webRequestTimeoutMs, 1500);
   assert.equal("somethingElse" in settings, false);
 });
 
@@ -72,6 +75,7 @@ test("a missing or bad settings file keeps the defaults and logs one line", asyn
     ["/wrong-type/settings.json", /bad devServer\.port/],
     ["/wrong-scheme/settings.json", /bad proxyBases/],
     ["/wrong-switch/settings.json", /bad debugStats/],
+    ["/bad-limit/settings.json", /bad webRequestTimeoutMs/],
     ["http://127.0.0.1:9/settings.json", /not loaded/],
   ];
   for (const [path, line] of cases) {

@@ -21,8 +21,8 @@ const ACCOUNT_TYPES: Record<keyof DevServerAccount, "boolean" | "string" | "numb
 /**
  * Checks the text of a settings file. A file is taken whole or not at all: it must
  * be a JSON object whose known keys have the right types (web hosts "http:" or
- * "https:" origins, proxy bases three "ws:" or "wss:" addresses); unknown keys are
- * ignored.
+ * "https:" origins, proxy bases three "ws:" or "wss:" addresses, the web request time
+ * limit a positive number of milliseconds); unknown keys are ignored.
  */
 export function parseSettings(text: string): ParsedSettings {
   let data: unknown;
@@ -49,6 +49,11 @@ export function parseSettings(text: string): ParsedSettings {
   if ("debugStats" in data) {
     if (typeof data.debugStats !== "boolean") return { ok: false, reason: "has a bad debugStats" };
     overrides.debugStats = data.debugStats;
+  }
+  if ("webRequestTimeoutMs" in data) {
+    const limit = data.webRequestTimeoutMs;
+    if (typeof limit !== "number" || !Number.isFinite(limit) || limit <= 0) return { ok: false, reason: "has a bad webRequestTimeoutMs" };
+    overrides.webRequestTimeoutMs = limit;
   }
   if ("devServer" in data) {
     const account = data.devServer;

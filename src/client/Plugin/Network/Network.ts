@@ -1,4 +1,5 @@
 import { ByteArray } from "./ByteArray";
+import { markProtocolClientError } from "./protocolClientError";
 import { incoming, type Call } from "./incoming";
 import { MessageWriter } from "./MessageWriter";
 import { Messages as M } from "./Messages";
@@ -32,6 +33,15 @@ export interface NetworkOptions {
   debug?: (line: string) => void;
   /** Where a callback that fails while the input is dispatched is reported. */
   onError?: (error: unknown, where: string) => void;
+}
+
+/** Runs work of the protocol client; an error leaving it is marked as the protocol client's. */
+function marked(work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    throw markProtocolClientError(error);
+  }
 }
 
 function describe(error: unknown): string {
@@ -100,13 +110,13 @@ export class Network extends MessageWriter {
     this._port = port;
     this.callbackObject = callbackObject;
     this.mSocket = new SocketPool("", 0, { env: this.env, log: (line) => this.log(line) });
-    this.mSocket.addEventListener(NetworkEvent.CONNECTED, (e) => this.onConnect(e));
-    this.mSocket.addEventListener(NetworkEvent.DISCONNECTED, (e) => this.onClose(e));
-    this.mSocket.addEventListener(NetworkEvent.ERROR, (e) => this.onIOError(e));
+    this.mSocket.addEventListener(NetworkEvent.CONNECTED, (e) => marked(() => this.onConnect(e)));
+    this.mSocket.addEventListener(NetworkEvent.DISCONNECTED, (e) => marked(() => this.onClose(e)));
+    this.mSocket.addEventListener(NetworkEvent.ERROR, (e) => marked(() => this.onIOError(e)));
     this.mSocket.addEventListener(NetworkEvent.DATA, () => this.onSocketData());
     Network.get = this;
     this.sessionUuid = this.env.uuid();
-    this.pingTimer = this.env.scheduler().interval(() => this.pingTick(), 1000);
+    this.pingTimer = this.env.scheduler().interval(() => marked(() => this.pingTick()), 1000);
   }
 
   /** Stops the ping timer and the pool's timers and drops the pool's sockets without events. */
@@ -257,7 +267,7 @@ export class Network extends MessageWriter {
       this.readStream();
     } catch (error) {
       this.log(`message handling failed: ${describe(error)}`);
-      this.onError(error, "message callback");
+      this.onError(markProtocolClientError(error), "message callback");
     }
   }
 

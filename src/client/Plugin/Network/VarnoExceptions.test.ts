@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, test } from "node:test";
 import assert from "node:assert/strict";
 import { TestClock, lifecycle } from "../../../engine";
+import { FetchHttpClient } from "../../../platform/net/FetchHttpClient";
 import type { HttpClient, HttpReply } from "../../../platform/net/Http";
+import { silentFetch } from "../../../platform/net/testing/silentFetch";
 import { resetSettings } from "../../../platform/settings";
 import { resetSystemInfo, setSystemInfo } from "../../../platform/system/SystemInfo";
 import type { NetworkControl } from "../../controllers/NetworkControl";
@@ -12,6 +14,9 @@ import { registerSingleton, resetSingletons } from "../../Singletons";
 import { LOG_TAIL } from "./exceptionReport";
 import { installExceptionReporter, SEND_EVERY_MS, type InstalledExceptionReporter } from "./installExceptionReporter";
 import { Network } from "./Network";
+import type { FakeSocketNetwork } from "./testing/FakeSocketNetwork";
+import { loginReply } from "./testing/NetworkHarness";
+import { frame, packet } from "./testing/WireWriter";
 import { testWire } from "./testing/testWire";
 
 const URL = "https://www.glintmoor.example/mobile/report_exception.php";
@@ -43,6 +48,7 @@ let clock: TestClock;
 let http: HeldHttp;
 let debug: string[];
 let network: Network;
+let net: FakeSocketNetwork;
 let installed: InstalledExceptionReporter;
 
 /** The session controller, the game controller and the shell as far as the reporter reads them. */
@@ -66,6 +72,7 @@ function registerControllers(): void {
 beforeEach(() => {
   const wire = testWire();
   clock = wire.clock;
+  net = wire.net;
   network = new Network("host", "", {}, undefined, { env: wire.env });
   http = new HeldHttp();
   debug = [];
@@ -141,6 +148,43 @@ test("taking the log empties it: an ordinary error gets its tail, a protocol-cli
   assert.match(second!.additional, /^[^\r\n]* GMT between the two\r\n$/);
   assert.ok(wire!.additional.length > 50 * line.length, "the whole log");
   assert.equal(network.getLog(), "", "every error emptied the log");
+});
+
+test("an error raised while the protocol client handles a message carries the whole log, though a bundle's stack names no source file", () => {
+  registerControllers();
+  const line = "y".repeat(200);
+  for (let i = 0; i < 50; i++) network.log(line);
+  network.callbackObject = {
+    onLogin: () => {
+      const error = new TypeError("bad record");
+      error.stack = "TypeError: bad record\n    at e.onLogin (https://127.0.0.1/app.js:1:52311)\n    at t.receive (https://127.0.0.1/app.js:1:80411)";
+      throw error;
+    },
+  };
+  network.changeHost("host", 855);
+  network.connect();
+  net.openAll();
+  net.open[0]!.receive(frame(0, packet(loginReply(5))));
+  const [entry] = installed.reporter.errors;
+  assert.equal(entry?.message, "bad record");
+  assert.ok(entry!.additional.length > 50 * line.length, "the whole log");
+});
+
+test("a report the host never answers fails at the time limit, and a later tick sends it again", async () => {
+  const host = silentFetch();
+  const http = new FetchHttpClient(host.fetch, { scheduler: () => clock.scheduler });
+  installed = installExceptionReporter({ scheduler: clock.scheduler, http, debug: (line) => debug.push(line), page: null });
+  g.VarnoExceptioncallback!("x", "hung", "stack hung");
+  for (let tick = 0; tick < 4; tick++) {
+    clock.skip(SEND_EVERY_MS);
+    await settle();
+  }
+  assert.equal(host.calls(), 1, "no second request while the first waits within the limit");
+  assert.deepEqual(debug.slice(-2), ["sending exception...", "exception failed 2"]);
+  clock.skip(SEND_EVERY_MS);
+  await settle();
+  assert.equal(host.calls(), 2, "sent again");
+  assert.equal(installed.reporter.errors[0]!.sent, 0);
 });
 
 test("one report at a time; a refused or failed send is tried again later without holding up the others", async () => {

@@ -42,8 +42,11 @@ export class VarnoExceptions {
 
   constructor(private readonly services: ExceptionReporterServices) {}
 
-  /** One error from the host: counted into the entry of the same stack, or queued as a new entry. */
-  report(location: unknown, message: unknown, stack: unknown): void {
+  /**
+   * One error from the host: counted into the entry of the same stack, or queued as a
+   * new entry. `fromProtocolClient` says the error came out of the protocol client.
+   */
+  report(location: unknown, message: unknown, stack: unknown, fromProtocolClient = false): void {
     const secrets = this.secrets();
     const where = redact(text(location), secrets);
     const what = redact(text(message), secrets);
@@ -55,7 +58,7 @@ export class VarnoExceptions {
       return;
     }
     const log = this.takeLog();
-    const additional = log === "" ? "" : redact(logForError(log, key), secrets);
+    const additional = log === "" ? "" : redact(logForError(log, key, fromProtocolClient), secrets);
     this.errors.push({ location: where, message: what, stack: key, count: 1, additional, sent: 0 });
   }
 

@@ -46,10 +46,12 @@ const PROTOCOL_CLIENT_SOURCE = /(?:^|[^\w-])network\.(?:ts|js)\b/i;
 
 /**
  * The protocol log to attach to an error: the whole of it for an error raised in the
- * protocol client, else its last `LOG_TAIL` characters.
+ * protocol client (marked so by its origin, or with a stack that names the protocol
+ * client's source file, as an unbundled host build reports it), else its last
+ * `LOG_TAIL` characters.
  */
-export function logForError(log: string, stack: string): string {
-  if (PROTOCOL_CLIENT_SOURCE.test(stack) || log.length <= LOG_TAIL) return log;
+export function logForError(log: string, stack: string, fromProtocolClient = false): string {
+  if (fromProtocolClient || PROTOCOL_CLIENT_SOURCE.test(stack) || log.length <= LOG_TAIL) return log;
   return log.slice(log.length - LOG_TAIL);
 }
 

@@ -6,6 +6,7 @@ import { getSystemInfo, runsInPage } from "../../../platform/system/SystemInfo";
 import { getSingleton } from "../../Singletons";
 import { DeviceStoreKey } from "../../controllers/StorageKeys";
 import { deviceDescription, reportUrl, type ReportFields } from "./exceptionReport";
+import { isProtocolClientError } from "./protocolClientError";
 import { trace } from "./globalHelpers";
 import { VarnoExceptions, type ExceptionReporterServices } from "./VarnoExceptions";
 import { wire } from "./wireEnvironment";
@@ -67,7 +68,7 @@ export function installExceptionReporter(options: ExceptionReporterOptions = {})
   const timer = scheduler.interval(() => reporter.process(), SEND_EVERY_MS);
 
   const engineReport = lifecycle.report;
-  const toReporter = (error: unknown, where: string) => reporter.report(...describeError(error, where));
+  const toReporter = (error: unknown, where: string) => reporter.report(...describeError(error, where), isProtocolClientError(error));
   const engineSink = (error: unknown, where: string) => {
     toReporter(error, where);
     engineReport(error, where);
@@ -126,9 +127,12 @@ function listenToPage(page: EventTarget | null, reporter: VarnoExceptions): () =
     const e = event as PageErrorEvent;
     const location = `${e.filename ?? ""}:${e.lineno ?? 0}:${e.colno ?? 0}`;
     const [, message, stack] = describeError(e.error ?? e.message, location);
-    reporter.report(location, e.message ?? message, stack);
+    reporter.report(location, e.message ?? message, stack, isProtocolClientError(e.error));
   };
-  const onRejection = (event: Event) => reporter.report(...describeError((event as PageErrorEvent).reason, "unhandled rejection"));
+  const onRejection = (event: Event) => {
+    const reason = (event as PageErrorEvent).reason;
+    reporter.report(...describeError(reason, "unhandled rejection"), isProtocolClientError(reason));
+  };
   page.addEventListener("error", onError);
   page.addEventListener("unhandledrejection", onRejection);
   return () => {

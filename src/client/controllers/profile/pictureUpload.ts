@@ -42,8 +42,8 @@ export function isUploadAccepted(reply: HttpReply): boolean {
  * Uploads a picture the phone's picker handed over as the own profile picture. An
  * accepted upload sets the `GOT_IMAGE` option, drops the old picture from the cache,
  * turns an "eml_" key into "pml_" and shows the new picture in the profile popup when
- * it is open; it does so even after the popup was closed, but only for the player who
- * uploaded (not after a log-out into another account). A failure changes nothing.
+ * it is open; it does so even after the popup was closed or the same player logged in
+ * again, but not once another player is signed in. A failure changes nothing.
  */
 export function uploadProfilePicture(file: string): Promise<void> {
   const me = gameControl()?.loginData as OwnPlayer | null | undefined;
@@ -60,8 +60,10 @@ export function uploadProfilePicture(file: string): Promise<void> {
           return;
         }
         if (!isUploadAccepted(reply)) return;
-        if ((gameControl()?.loginData as OwnPlayer | null | undefined) !== me) return;
-        applyUploadedPicture(me);
+        // A re-login replaces the login record: the picture belongs to whoever has the uploader's id now.
+        const now = gameControl()?.loginData as OwnPlayer | null | undefined;
+        if (!now || String(now.id) !== String(me.id)) return;
+        applyUploadedPicture(now);
       }, "picture upload reply"),
     );
 }
