@@ -43,8 +43,12 @@ test("the e-mail login asks for the code, refuses a wrong one, takes the right o
   const email = "zoe@example.com";
   try {
     await openEmailLogin(page);
+    // The box has the focus and still shows its hint until the first key.
+    await waitForText(page, "email address");
+    await screenshot(page, "entry-email-open");
     await page.keyboard.type(email);
     await screenshot(page, "entry-email-address");
+    assert.ok(!(await visibleTexts(page)).includes("email address"), "the hint goes once there is text");
     await tap(page, "LoginButton");
     await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
     const code = shared.entry.server.control.lastEmailCode(email);

@@ -121,7 +121,6 @@ export function installDomEditBoxes(renderer: DomRenderer): () => void {
     // A transparent text label keeps the typing (and the caret) invisible: another label shows it.
     field.style.color = `rgba(${c.r}, ${c.g}, ${c.b}, ${alpha})`;
     field.style.caretColor = alpha === 0 ? "transparent" : "";
-    field.placeholder = alpha === 0 ? "" : box.placeholder;
     if (field.value !== box.string) field.value = box.string;
     field.classList.toggle("gm-on", box.isFocused());
   }

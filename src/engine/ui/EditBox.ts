@@ -189,7 +189,11 @@ export class EditBox extends Component implements Drawable {
     return chars.length > this.maxLength ? chars.slice(0, this.maxLength).join("") : text;
   }
 
-  /** Text label while there is text, placeholder while empty; a page's input shows the text while editing. */
+  /**
+   * Text label while there is text, placeholder while empty (also while editing, so a box
+   * focused as its screen opens still shows its hint); a page's input shows the text while
+   * editing.
+   */
   private showText(): void {
     const text = this.textLabel;
     const hint = this.placeholderLabel;
@@ -200,7 +204,7 @@ export class EditBox extends Component implements Drawable {
     }
     if (hint) {
       hint.string = this._placeholder;
-      hint.node.active = empty && !this._editing;
+      hint.node.active = empty;
     }
     this.node?.markDirty(DirtyFlags.Content);
   }

@@ -163,9 +163,13 @@ test("an edit box keeps its text within the maximum length, counting characters,
   assert.equal(edit.placeholderLabel!.string, "code");
   input.tap(...at(0, 0));
   assert.ok(edit.isFocused());
+  assert.equal(edit.placeholderLabel!.node.active, true, "an empty box keeps its hint while it has the focus");
+  edit.inputText("1");
+  assert.equal(edit.placeholderLabel!.node.active, false);
+  edit.inputText("");
   edit.submit();
   assert.ok(!edit.isFocused());
-  assert.deepEqual(recorder.calls.slice(3), ["began", "return", "ended"]);
+  assert.deepEqual(recorder.calls.slice(3), ["began", "text:1", "text:", "return", "ended"]);
 });
 
 function list(canvas: Node, rows: number) {
