@@ -1,0 +1,96 @@
+// Page open in headless Chromium against the local server: the production page built
+// and served as `npm start` serves it, opened in a fresh browser context (empty cache
+// and storage) several times. Prints the median time from navigation to the login
+// screen shown and the bytes the page transferred until then, each beside its goal,
+// and the same open time of a blank page served by the same server, as a ratio (the
+// machine is shared and noisy; the ratio is the steadier figure).
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, CDPSession } from "playwright-core";
+import { buildPage } from "../scripts/build";
+import { startLocalServer } from "../server";
+import { launchBrowser, PHONE_SIZE } from "../test/browser/harness";
+
+const RUNS = 7;
+const OPEN_GOAL_MS = 300;
+const BYTES_GOAL = 150 * 1024;
+const LOGIN_TEXT = "Play as Guest";
+
+const { outDir } = await buildPage({ outDir: mkdtempSync(join(tmpdir(), "glintmoor-bench-")) });
+writeFileSync(
+  join(outDir, "blank.html"),
+  `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div class="gm-t">${LOGIN_TEXT}</div></body></html>`,
+);
+const server = await startLocalServer({ pageDir: outDir, timings: "fast", log: () => {}, mailbox: () => {} });
+const browser = await launchBrowser();
+
+/**
+ * Before any script of the page: a frame loop that notes, in ms since navigation
+ * start, the first frame in which a visible label shows the login screen's text.
+ * (A string, so that nothing the bench's own compiler adds ends up in the page.)
+ */
+const watchForText = `(() => {
+  const look = () => {
+    for (const el of document.querySelectorAll(".gm-t")) {
+      if (el.textContent.trim() === ${JSON.stringify(LOGIN_TEXT)} && el.checkVisibility({ opacityProperty: true })) {
+        window.shownAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+interface Open {
+  ms: number;
+  bytes: number;
+}
+
+/** Opens `url` in a fresh phone-sized context; the time to the text shown and the bytes received by then. */
+async function open(b: Browser, url: string): Promise<Open> {
+  const context = await b.newContext({ viewport: PHONE_SIZE, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  await context.addInitScript(watchForText);
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  let bytes = 0;
+  let counting = true;
+  cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
+    if (counting) bytes += e.encodedDataLength;
+  });
+  await cdp.send("Network.enable");
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+  counting = false;
+  const ms = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+  await context.close();
+  return { ms, bytes };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+try {
+  // One open of each first, unmeasured: the browser's own first-use costs.
+  await open(browser, `${server.web}/`);
+  await open(browser, `${server.web}/blank.html`);
+  const page: Open[] = [];
+  const blank: Open[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    page.push(await open(browser, `${server.web}/`));
+    blank.push(await open(browser, `${server.web}/blank.html`));
+  }
+  const openMs = median(page.map((o) => o.ms));
+  const blankMs = median(blank.map((o) => o.ms));
+  const bytes = median(page.map((o) => o.bytes));
+  const verdict = (ok: boolean) => (ok ? "meets goal" : "MISSES goal");
+  console.log(`page open to the login screen shown, headless Chromium, median of ${RUNS} fresh contexts`);
+  console.log(
+    `  open      ${openMs.toFixed(0).padStart(6)} ms   goal <= ${OPEN_GOAL_MS} ms   ${verdict(openMs <= OPEN_GOAL_MS)}   (runs: ${page.map((o) => o.ms.toFixed(0)).join(" ")})`,
+  );
+  console.log(`  blank     ${blankMs.toFixed(0).padStart(6)} ms   page / blank ${(openMs / blankMs).toFixed(2)}x`);
+  console.log(`  transfer  ${(bytes / 1024).toFixed(1).padStart(6)} KB   goal <= ${BYTES_GOAL / 1024} KB   ${verdict(bytes <= BYTES_GOAL)}`);
+} finally {
+  await browser.close();
+  await server.close();
+}
