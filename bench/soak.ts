@@ -1,0 +1,221 @@
+// Many matches in a row of the whole headless client (its real scenes, views and
+// controllers on a test clock, loopback sockets and web requests) against the local
+// server with fast timings on a clock moved by hand. After the first match and after
+// the last, with a forced garbage collection first, it prints the heap and the live
+// engine objects: nodes (in the scene and all alive), components, scheduler timers and
+// frame listeners, event listeners and audio plays, so that a leak shows where it is.
+//   npx tsx bench/soak.ts [matches]       100 by default
+import { Session, type Runtime } from "node:inspector/promises";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import {
+  audioEngine,
+  Component,
+  director,
+  EventTarget,
+  input,
+  MemoryEngineStorage,
+  Node,
+  startEngine,
+  TestClock,
+  type AudioBackend,
+} from "../src/engine";
+import { resetSettings, setSettings } from "../src/platform/settings";
+import { MemoryStore, setStores } from "../src/platform/storage";
+import { PreloaderPortrait } from "../src/client/Scene/Portrait/PreloaderPortrait";
+import { getSingleton } from "../src/client/Singletons";
+import type { GameControl } from "../src/client/controllers/GameControl";
+import type { NetworkControl } from "../src/client/controllers/NetworkControl";
+import type { GameView } from "../src/client/views/GameView";
+import { startLocalServer } from "../server/startLocalServer";
+import { fastTimings } from "../server/game/Timings";
+import { ManualClock } from "../server/testing/ManualClock";
+
+const MATCHES = Number(process.argv[2] ?? 100);
+const HEAP_GOAL = 5 * 1024 * 1024;
+/** Client and server time move together in steps of this many ms, loopback I/O let through between. */
+const STEP_MS = 100;
+
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
+
+// The client's debug log would flood the console: it is counted, errors kept.
+const errors: string[] = [];
+let logLines = 0;
+const console0 = { ...console };
+for (const m of ["log", "debug", "info", "warn"] as const) console[m] = () => void logLines++;
+console.error = (...args: unknown[]) => void errors.push(args.map(String).join(" "));
+
+/** A clip is over as soon as it starts, as every short effect soon is in a browser. */
+const instantAudio: AudioBackend & { ended: (id: number) => void } = {
+  ended: () => {},
+  install(ended) {
+    this.ended = ended;
+  },
+  play(id) {
+    this.ended(id);
+  },
+  setVolume() {},
+  stop() {},
+  pause() {},
+  resume() {},
+};
+
+const serverClock = new ManualClock();
+serverClock.advance(Date.UTC(2026, 0, 1));
+const server = await startLocalServer({ clock: serverClock, timings: fastTimings, seed: 13, log: () => {}, mailbox: () => {}, matchSize: 2, bots: { rematchChance: 0 } });
+
+const clock = new TestClock({ start: Date.UTC(2026, 0, 1) });
+startEngine({ scheduler: clock.scheduler, audio: instantAudio, storage: new MemoryEngineStorage(), report: (error, where) => errors.push(`${where}: ${String(error)}`) });
+setStores({ host: new MemoryStore() });
+setSettings(server.settings);
+director.runSceneImmediate(PreloaderPortrait);
+
+const scene = () => director.getScene()?.name;
+const game = getSingleton("gameControl") as GameControl;
+const control = getSingleton("networkControl") as NetworkControl;
+
+async function io(times = 4): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Moves both clocks a step at a time until `done` holds; throws after `limitMs` of their time. */
+async function until(done: () => boolean, what: string, limitMs = 60_000): Promise<void> {
+  for (let t = 0; t < limitMs; t += STEP_MS) {
+    if (done()) return;
+    serverClock.advance(STEP_MS);
+    clock.advance(STEP_MS);
+    await io();
+  }
+  throw new Error(`gave up waiting for ${what} (scene ${scene()}; errors: ${errors.slice(0, 3).join(" | ")})`);
+}
+
+const hand = () => (getSingleton("viewControl")?.currentView as GameView | undefined)?.lettersInHandRowElement?.letterElements ?? [];
+
+function tap(node: Node): void {
+  const box = node.getOwnBoundingBoxToWorld();
+  input.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** One match against a bot from the home or result screen to the next result screen, placing a few tiles each round. */
+async function playMatch(uid: number): Promise<void> {
+  game.newGame();
+  await until(() => !!server.control.matchOf(uid), "the match");
+  const match = server.control.matchOf(uid)!;
+  let placedInRound = 0;
+  let round = 0;
+  await until(() => {
+    if (scene() === "GamePortrait" && game.roundStarted) {
+      const now = game.currentGame?.currentRound ?? 0;
+      if (now !== round) [round, placedInRound] = [now, 0];
+      const tile = hand()[placedInRound];
+      if (placedInRound < 3 && tile?.set) {
+        tap(tile.node);
+        placedInRound++;
+      }
+    }
+    return !match.live;
+  }, "the end of the match");
+  await until(() => scene() === "ResultPortrait" && !!game.currentGameResults, "the result screen");
+}
+
+// Counting live objects: the inspector finds every object whose prototype chain holds a given prototype.
+const session = new Session();
+session.connect();
+const probe = globalThis as { soakProbe?: Record<string, object> };
+probe.soakProbe = { Node: Node.prototype, Component: Component.prototype, EventTarget: EventTarget.prototype };
+
+/** Runs `fn` (as `this`: the array of live objects with the prototype) and returns what it gives. */
+async function overLive<T>(prototype: string, fn: string): Promise<T> {
+  // Everything handed out here is released at once, or the probe would keep the objects alive itself.
+  const objectGroup = "soak";
+  const post = session.post.bind(session) as (method: string, params: object) => Promise<unknown>;
+  try {
+    const proto = (await post("Runtime.evaluate", { expression: `globalThis.soakProbe.${prototype}`, objectGroup })) as Runtime.EvaluateReturnType;
+    const objects = (await post("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId!, objectGroup })) as Runtime.QueryObjectsReturnType;
+    const answer = (await post("Runtime.callFunctionOn", { objectId: objects.objects.objectId!, functionDeclaration: fn, returnByValue: true, objectGroup })) as Runtime.CallFunctionOnReturnType;
+    if (answer.exceptionDetails) throw new Error(`counting ${prototype}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+    return answer.result.value as T;
+  } finally {
+    await session.post("Runtime.releaseObjectGroup", { objectGroup });
+  }
+}
+
+interface Snapshot {
+  heap: number;
+  nodesInScene: number;
+  nodes: number;
+  components: number;
+  listeners: number;
+  timers: number;
+  frameListeners: number;
+  plays: number;
+}
+
+async function snapshot(): Promise<Snapshot> {
+  for (let i = 0; i < 3; i++) gc();
+  const inScene = (n: { children: readonly unknown[] }): number => 1 + n.children.reduce<number>((sum, c) => sum + inScene(c as typeof n), 0);
+  // The scheduler's queues are its own; the soak only reads their length.
+  const scheduler = clock.scheduler as unknown as { timers: unknown[]; frameListeners: unknown[] };
+  return {
+    heap: process.memoryUsage().heapUsed,
+    nodesInScene: director.getScene() ? inScene(director.getScene()!) : 0,
+    nodes: await overLive<number>("Node", "function () { return this.length; }"),
+    components: await overLive<number>("Component", "function () { return this.length; }"),
+    // Node events and every other target: systemEvent, input, the controllers' own.
+    listeners: await overLive<number>(
+      "EventTarget",
+      "function () { let n = 0; for (const t of this) if (t.listeners) for (const list of t.listeners.values()) n += list.length; return n; }",
+    ),
+    timers: scheduler.timers.length,
+    frameListeners: scheduler.frameListeners.length,
+    plays: audioEngine.playing.length,
+  };
+}
+
+const started = performance.now();
+try {
+  await until(() => scene() === "LoginPortrait", "the login screen");
+  control.authorizeAsGuest(game.getUniqueDeviceId());
+  await until(() => scene() === "MenuPortrait", "the home screen");
+  const uid = control.authorizationData!.uid;
+
+  await playMatch(uid);
+  const first = await snapshot();
+  for (let m = 2; m <= MATCHES; m++) await playMatch(uid);
+  const last = await snapshot();
+
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+  const grew = last.heap - first.heap;
+  console0.log(`${MATCHES} matches of the headless client against a bot, in ${((performance.now() - started) / 1000).toFixed(1)} s (${logLines} debug lines)`);
+  console0.log(`  heap after the first   ${mb(first.heap).padStart(7)} MB`);
+  console0.log(`  heap after the last    ${mb(last.heap).padStart(7)} MB   grew ${mb(grew)} MB   goal <= ${mb(HEAP_GOAL)} MB   ${grew <= HEAP_GOAL ? "meets goal" : "MISSES goal"}`);
+  console0.log("                          first     last");
+  for (const key of Object.keys(first) as (keyof Snapshot)[]) {
+    if (key === "heap") continue;
+    const mark = last[key] > first[key] ? "   <- grew" : "";
+    console0.log(`  ${key.padEnd(20)} ${String(first[key]).padStart(8)} ${String(last[key]).padStart(8)}${mark}`);
+  }
+  const outside = await overLive<[string, number][]>(
+    "Node",
+    `function () {
+      const scene = ${director.getScene()?.id ?? -1};
+      const groups = new Map();
+      for (const n of this) {
+        let root = n;
+        while (root.parent) root = root.parent;
+        if (root.id === scene) continue;
+        const key = (n.isValid ? "" : "destroyed, ") + "under " + root.name;
+        groups.set(key, (groups.get(key) || 0) + 1);
+      }
+      return [...groups].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    }`,
+  );
+  if (outside.length) console0.log(`  live nodes outside the running scene, by their top node: ${outside.map(([k, n]) => `${n} ${k}`).join("; ")}`);
+  if (errors.length) throw new Error(`the client reported ${errors.length} errors, the first: ${errors[0]}`);
+} finally {
+  session.disconnect();
+  resetSettings();
+  await server.close();
+  Object.assign(console, console0);
+}
