@@ -72,6 +72,8 @@ setSettings(server.settings);
 director.runSceneImmediate(PreloaderPortrait);
 
 const scene = () => director.getScene()?.name;
+/** What the matches went through, to show they were played: rounds seen on the match screen, tiles placed. */
+const played = { rounds: 0, tiles: 0 };
 const game = getSingleton("gameControl") as GameControl;
 const control = getSingleton("networkControl") as NetworkControl;
 
@@ -107,11 +109,15 @@ async function playMatch(uid: number): Promise<void> {
   await until(() => {
     if (scene() === "GamePortrait" && game.roundStarted) {
       const now = game.currentGame?.currentRound ?? 0;
-      if (now !== round) [round, placedInRound] = [now, 0];
+      if (now !== round) {
+        [round, placedInRound] = [now, 0];
+        played.rounds++;
+      }
       const tile = hand()[placedInRound];
       if (placedInRound < 3 && tile?.set) {
         tap(tile.node);
         placedInRound++;
+        played.tiles++;
       }
     }
     return !match.live;
@@ -141,6 +147,15 @@ async function overLive<T>(prototype: string, fn: string): Promise<T> {
   }
 }
 
+async function heapSnap(path: string) {
+  const chunks: string[] = [];
+  const on = (m: { params: { chunk: string } }) => chunks.push(m.params.chunk);
+  session.on("HeapProfiler.addHeapSnapshotChunk", on);
+  await session.post("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  session.off("HeapProfiler.addHeapSnapshotChunk", on);
+  (await import("node:fs")).writeFileSync(path, chunks.join(""));
+}
+
 interface Snapshot {
   heap: number;
   nodesInScene: number;
@@ -150,6 +165,13 @@ interface Snapshot {
   timers: number;
   frameListeners: number;
   plays: number;
+  /** Characters in the protocol log: by design it keeps up to four chunks of about a million. */
+  protocolLog: number;
+}
+
+function protocolLogChars(): number {
+  const network = control.network;
+  return network ? network.log_arr.reduce((n, chunk) => n + chunk.length, 0) + network.log_str.length : 0;
 }
 
 async function snapshot(): Promise<Snapshot> {
@@ -170,6 +192,7 @@ async function snapshot(): Promise<Snapshot> {
     timers: scheduler.timers.length,
     frameListeners: scheduler.frameListeners.length,
     plays: audioEngine.playing.length,
+    protocolLog: protocolLogChars(),
   };
 }
 
@@ -182,14 +205,20 @@ try {
 
   await playMatch(uid);
   const first = await snapshot();
+  if (process.env.SOAK_SNAP) await heapSnap("/tmp/soak-first.heapsnapshot");
   for (let m = 2; m <= MATCHES; m++) await playMatch(uid);
   const last = await snapshot();
+  if (process.env.SOAK_SNAP) await heapSnap("/tmp/soak-last.heapsnapshot");
 
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
   const grew = last.heap - first.heap;
-  console0.log(`${MATCHES} matches of the headless client against a bot, in ${((performance.now() - started) / 1000).toFixed(1)} s (${logLines} debug lines)`);
+  console0.log(`${MATCHES} matches of the headless client against a bot, in ${((performance.now() - started) / 1000).toFixed(1)} s: ${played.rounds} rounds, ${played.tiles} tiles placed (${logLines} debug lines)`);
   console0.log(`  heap after the first   ${mb(first.heap).padStart(7)} MB`);
-  console0.log(`  heap after the last    ${mb(last.heap).padStart(7)} MB   grew ${mb(grew)} MB   goal <= ${mb(HEAP_GOAL)} MB   ${grew <= HEAP_GOAL ? "meets goal" : "MISSES goal"}`);
+  const verdict = (bytes: number) => `goal <= ${mb(HEAP_GOAL)} MB   ${bytes <= HEAP_GOAL ? "meets goal" : "MISSES goal"}`;
+  console0.log(`  heap after the last    ${mb(last.heap).padStart(7)} MB   grew ${mb(grew)} MB   ${verdict(grew)}`);
+  // The log's text is one byte a character; what it holds is bounded, so it is shown apart.
+  const logGrew = last.protocolLog - first.protocolLog;
+  console0.log(`  of which the protocol log (bounded: four chunks of about 1 MB)   ${mb(logGrew)} MB; the rest grew ${mb(grew - logGrew)} MB   ${verdict(grew - logGrew)}`);
   console0.log("                          first     last");
   for (const key of Object.keys(first) as (keyof Snapshot)[]) {
     if (key === "heap") continue;
