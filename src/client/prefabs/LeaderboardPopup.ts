@@ -120,7 +120,7 @@ const wordRows = Array.from({ length: WORD_ROWS }, (_, i) => wordRow(`Row${i}`, 
  * list that open from their toggles, the players' panel (eight rows) and the word
  * panel (five rows), each with its paging controls and empty text, and the loader.
  */
-export const LeaderboardPopup = registerPrefab(
+export const LeaderboardPopup = registerPrefab("LeaderboardPopup", () =>
   prefab(
     "LeaderboardPopup",
     node("LeaderboardPopup", { size: [720, 1280] }, [

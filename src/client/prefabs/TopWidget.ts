@@ -11,7 +11,7 @@ const rows = Array.from({ length: ROWS }, (_, i) => topPlayerRow(`Row${i}`, join
  * The weekly friends top of the home screen's wide layout: its title, eight rows with
  * greeting buttons and "Show More". The portrait screens do not carry it.
  */
-export const TopWidget = registerPrefab(
+export const TopWidget = registerPrefab("TopWidget", () =>
   prefab(
     "TopWidget",
     node("TopWidget", { size: [640, 900], active: false }, [
