@@ -1,6 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { getPrefab, getSceneData, instantiate, node, prefab, registerPrefab, registerScene, scene } from "..";
+import { director, getPrefab, getSceneData, instantiate, node, prefab, registerPrefab, registerScene, scene } from "..";
 
 test("scene and prefab data registered with a function are made on first use, once", () => {
   const made: string[] = [];
@@ -9,7 +9,9 @@ test("scene and prefab data registered with a function are made on first use, on
   assert.equal(name, "LazyScene");
   assert.equal(getPrefab("LazyTile"), tile);
   assert.equal(tile.name, "LazyTile");
-  assert.deepEqual(made, [], "nothing is made at registration");
+  assert.equal(director.preloadScene("LazyScene"), true);
+  assert.equal(director.preloadScene("NoSuchScene"), false);
+  assert.deepEqual(made, [], "nothing is made at registration, nor by a preload");
 
   assert.equal(getSceneData("LazyScene")!.nodes[0]!.name, "Canvas");
   assert.equal(getSceneData("LazyScene"), getSceneData("LazyScene"));

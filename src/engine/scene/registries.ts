@@ -20,6 +20,11 @@ export function registerScene(data: SceneData | string, build?: () => SceneData)
   return data;
 }
 
+/** Whether a scene is registered under `name`, without making data registered as a function. */
+export function hasScene(name: string): boolean {
+  return scenes.has(name);
+}
+
 export function getSceneData(name: string): SceneData | undefined {
   let data = scenes.get(name);
   if (typeof data === "function") scenes.set(name, (data = data()));
