@@ -16,6 +16,7 @@ const RUNS = 7;
 const OPEN_GOAL_MS = 300;
 const BYTES_GOAL = 150 * 1024;
 const LOGIN_TEXT = "Play as Guest";
+const PHONE_THROTTLE = 4;
 
 const { outDir } = await buildPage({ outDir: mkdtempSync(join(tmpdir(), "glintmoor-bench-")) });
 writeFileSync(
@@ -48,12 +49,16 @@ interface Open {
   bytes: number;
 }
 
-/** Opens `url` in a fresh phone-sized context; the time to the text shown and the bytes received by then. */
-async function open(b: Browser, url: string): Promise<Open> {
+/**
+ * Opens `url` in a fresh phone-sized context, its CPU slowed `throttle` times by the
+ * browser's own throttling; the time to the text shown and the bytes received by then.
+ */
+async function open(b: Browser, url: string, throttle = 1): Promise<Open> {
   const context = await b.newContext({ viewport: PHONE_SIZE, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
   await context.addInitScript(watchForText);
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   let bytes = 0;
   let counting = true;
   cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
@@ -74,22 +79,30 @@ try {
   // One open of each first, unmeasured: the browser's own first-use costs.
   await open(browser, `${server.web}/`);
   await open(browser, `${server.web}/blank.html`);
-  const page: Open[] = [];
-  const blank: Open[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    page.push(await open(browser, `${server.web}/`));
-    blank.push(await open(browser, `${server.web}/blank.html`));
-  }
-  const openMs = median(page.map((o) => o.ms));
-  const blankMs = median(blank.map((o) => o.ms));
-  const bytes = median(page.map((o) => o.bytes));
   const verdict = (ok: boolean) => (ok ? "meets goal" : "MISSES goal");
-  console.log(`page open to the login screen shown, headless Chromium, median of ${RUNS} fresh contexts`);
-  console.log(
-    `  open      ${openMs.toFixed(0).padStart(6)} ms   goal <= ${OPEN_GOAL_MS} ms   ${verdict(openMs <= OPEN_GOAL_MS)}   (runs: ${page.map((o) => o.ms.toFixed(0)).join(" ")})`,
-  );
-  console.log(`  blank     ${blankMs.toFixed(0).padStart(6)} ms   page / blank ${(openMs / blankMs).toFixed(2)}x`);
-  console.log(`  transfer  ${(bytes / 1024).toFixed(1).padStart(6)} KB   goal <= ${BYTES_GOAL / 1024} KB   ${verdict(bytes <= BYTES_GOAL)}`);
+  const ms = (x: number) => `${x.toFixed(0).padStart(6)} ms`;
+  console.log(`page open to the login screen shown, headless Chromium, median of ${RUNS} fresh contexts each`);
+  for (const throttle of [1, PHONE_THROTTLE]) {
+    const page: Open[] = [];
+    const blank: Open[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      page.push(await open(browser, `${server.web}/`, throttle));
+      blank.push(await open(browser, `${server.web}/blank.html`, throttle));
+    }
+    const openMs = median(page.map((o) => o.ms));
+    const blankMs = median(blank.map((o) => o.ms));
+    const runs = `(runs: ${page.map((o) => o.ms.toFixed(0)).join(" ")})`;
+    if (throttle === 1) {
+      console.log(`  open      ${ms(openMs)}   goal <= ${OPEN_GOAL_MS} ms   ${verdict(openMs <= OPEN_GOAL_MS)}   ${runs}`);
+      console.log(`  blank     ${ms(blankMs)}   page / blank ${(openMs / blankMs).toFixed(2)}x`);
+      const bytes = median(page.map((o) => o.bytes));
+      console.log(`  transfer  ${(bytes / 1024).toFixed(1).padStart(6)} KB   goal <= ${BYTES_GOAL / 1024} KB   ${verdict(bytes <= BYTES_GOAL)}`);
+    } else {
+      console.log(`  CPU slowed ${throttle}x (a mid-range phone's stand-in), no goal of its own:`);
+      console.log(`  open      ${ms(openMs)}   ${runs}`);
+      console.log(`  blank     ${ms(blankMs)}   page / blank ${(openMs / blankMs).toFixed(2)}x`);
+    }
+  }
 } finally {
   await browser.close();
   await server.close();
