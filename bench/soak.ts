@@ -3,10 +3,13 @@
 // server with fast timings on a clock moved by hand. After the first match and after
 // the last, with a forced garbage collection first, it prints the heap and the live
 // engine objects: nodes (in the scene and all alive), components, scheduler timers and
-// frame listeners, event listeners and audio plays, so that a leak shows where it is.
+// frame listeners, event listeners and audio plays, so that a leak shows where it is,
+// and which live nodes are outside the running scene. The heap's growth is split into
+// the protocol log (its text is bounded by design), compiled code, and the rest.
+// The game server runs in the same process: its own bounded records count too.
 //   npx tsx bench/soak.ts [matches]       100 by default
 import { Session, type Runtime } from "node:inspector/promises";
-import { setFlagsFromString } from "node:v8";
+import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import {
   audioEngine,
@@ -131,7 +134,10 @@ session.connect();
 const probe = globalThis as { soakProbe?: Record<string, object> };
 probe.soakProbe = { Node: Node.prototype, Component: Component.prototype, EventTarget: EventTarget.prototype };
 
-/** Runs `fn` (as `this`: the array of live objects with the prototype) and returns what it gives. */
+/**
+ * Runs `fn` (as `this`: the array of live objects with the prototype, the prototypes of
+ * subclasses left out) and returns what it gives.
+ */
 async function overLive<T>(prototype: string, fn: string): Promise<T> {
   // Everything handed out here is released at once, or the probe would keep the objects alive itself.
   const objectGroup = "soak";
@@ -139,7 +145,8 @@ async function overLive<T>(prototype: string, fn: string): Promise<T> {
   try {
     const proto = (await post("Runtime.evaluate", { expression: `globalThis.soakProbe.${prototype}`, objectGroup })) as Runtime.EvaluateReturnType;
     const objects = (await post("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId!, objectGroup })) as Runtime.QueryObjectsReturnType;
-    const answer = (await post("Runtime.callFunctionOn", { objectId: objects.objects.objectId!, functionDeclaration: fn, returnByValue: true, objectGroup })) as Runtime.CallFunctionOnReturnType;
+    const instances = `function () { return (${fn}).call(this.filter((o) => !Object.hasOwn(o, "constructor"))); }`;
+    const answer = (await post("Runtime.callFunctionOn", { objectId: objects.objects.objectId!, functionDeclaration: instances, returnByValue: true, objectGroup })) as Runtime.CallFunctionOnReturnType;
     if (answer.exceptionDetails) throw new Error(`counting ${prototype}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
     return answer.result.value as T;
   } finally {
@@ -158,6 +165,8 @@ async function heapSnap(path: string) {
 
 interface Snapshot {
   heap: number;
+  /** Of the heap: machine code the engine compiled, which grows while new paths warm up. */
+  code: number;
   nodesInScene: number;
   nodes: number;
   components: number;
@@ -181,13 +190,16 @@ async function snapshot(): Promise<Snapshot> {
   const scheduler = clock.scheduler as unknown as { timers: unknown[]; frameListeners: unknown[] };
   return {
     heap: process.memoryUsage().heapUsed,
+    code: getHeapSpaceStatistics()
+      .filter((space) => space.space_name.startsWith("code"))
+      .reduce((n, space) => n + space.space_used_size, 0),
     nodesInScene: director.getScene() ? inScene(director.getScene()!) : 0,
     nodes: await overLive<number>("Node", "function () { return this.length; }"),
     components: await overLive<number>("Component", "function () { return this.length; }"),
     // Node events and every other target: systemEvent, input, the controllers' own.
     listeners: await overLive<number>(
       "EventTarget",
-      "function () { let n = 0; for (const t of this) if (t.listeners) for (const list of t.listeners.values()) n += list.length; return n; }",
+      "function () { let n = 0; for (const t of this) for (const list of t.listeners.values()) n += list.length; return n; }",
     ),
     timers: scheduler.timers.length,
     frameListeners: scheduler.frameListeners.length,
@@ -218,10 +230,14 @@ try {
   console0.log(`  heap after the last    ${mb(last.heap).padStart(7)} MB   grew ${mb(grew)} MB   ${verdict(grew)}`);
   // The log's text is one byte a character; what it holds is bounded, so it is shown apart.
   const logGrew = last.protocolLog - first.protocolLog;
-  console0.log(`  of which the protocol log (bounded: four chunks of about 1 MB)   ${mb(logGrew)} MB; the rest grew ${mb(grew - logGrew)} MB   ${verdict(grew - logGrew)}`);
+  const codeGrew = last.code - first.code;
+  const rest = grew - logGrew - codeGrew;
+  console0.log(`  of which the protocol log ${mb(logGrew)} MB (bounded: four chunks of about a million characters)`);
+  console0.log(`  and compiled code         ${mb(codeGrew)} MB (warming up)`);
+  console0.log(`  the rest grew             ${mb(rest)} MB   ${verdict(rest)}`);
   console0.log("                          first     last");
   for (const key of Object.keys(first) as (keyof Snapshot)[]) {
-    if (key === "heap") continue;
+    if (key === "heap" || key === "code") continue;
     const mark = last[key] > first[key] ? "   <- grew" : "";
     console0.log(`  ${key.padEnd(20)} ${String(first[key]).padStart(8)} ${String(last[key]).padStart(8)}${mark}`);
   }
