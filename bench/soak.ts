@@ -30,6 +30,7 @@ import { getSingleton } from "../src/client/Singletons";
 import type { GameControl } from "../src/client/controllers/GameControl";
 import type { NetworkControl } from "../src/client/controllers/NetworkControl";
 import type { GameView } from "../src/client/views/GameView";
+import type { BottomMenuElement } from "../src/client/Element/BottomMenuElement";
 import { startLocalServer } from "../server/startLocalServer";
 import { fastTimings } from "../server/game/Timings";
 import { ManualClock } from "../server/testing/ManualClock";
@@ -77,6 +78,7 @@ director.runSceneImmediate(PreloaderPortrait);
 const scene = () => director.getScene()?.name;
 /** What the matches went through, to show they were played: rounds seen on the match screen, tiles placed. */
 const played = { rounds: 0, tiles: 0 };
+const visited = { popups: 0 };
 const game = getSingleton("gameControl") as GameControl;
 const control = getSingleton("networkControl") as NetworkControl;
 
@@ -84,16 +86,23 @@ async function io(times = 4): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r));
 }
 
+/** Moves both clocks by one step, loopback I/O let through after it. */
+async function step(): Promise<void> {
+  serverClock.advance(STEP_MS);
+  clock.advance(STEP_MS);
+  await io();
+}
+
 /** Moves both clocks a step at a time until `done` holds; throws after `limitMs` of their time. */
 async function until(done: () => boolean, what: string, limitMs = 60_000): Promise<void> {
   for (let t = 0; t < limitMs; t += STEP_MS) {
     if (done()) return;
-    serverClock.advance(STEP_MS);
-    clock.advance(STEP_MS);
-    await io();
+    await step();
   }
   throw new Error(`gave up waiting for ${what} (scene ${scene()}; errors: ${errors.slice(0, 3).join(" | ")})`);
 }
+
+const nodesIn = (n: Node): number => 1 + n.children.reduce((sum, c) => sum + nodesIn(c), 0);
 
 const hand = () => (getSingleton("viewControl")?.currentView as GameView | undefined)?.lettersInHandRowElement?.letterElements ?? [];
 
@@ -128,6 +137,30 @@ async function playMatch(uid: number): Promise<void> {
   await until(() => scene() === "ResultPortrait" && !!game.currentGameResults, "the result screen");
 }
 
+const bottomMenu = () => (getSingleton("viewControl")?.currentView as { bottomMenuElement?: BottomMenuElement | null } | undefined)?.bottomMenuElement ?? null;
+
+/**
+ * From the result screen home, and through two of the bottom menu's popups there: the
+ * leaderboard and the own statistics. (Not the last games: their list gains a row with
+ * every match, so its nodes grow by design.)
+ */
+async function visitHome(): Promise<void> {
+  bottomMenu()!.onClickHome();
+  await until(() => scene() === "MenuPortrait" && !!bottomMenu(), "the home screen");
+  const popups = getSingleton("popupControl")!;
+  for (const open of ["onClickLeaderboard", "onClickMyStats"] as const) {
+    popups.closeAllPopups();
+    for (let i = 0; i < 10; i++) await step();
+    const before = nodesIn(director.getScene()!);
+    bottomMenu()![open]();
+    // Its opening animation and the server's answer.
+    for (let i = 0; i < 10; i++) await step();
+    if (nodesIn(director.getScene()!) <= before) throw new Error(`${open} opened nothing`);
+    visited.popups++;
+  }
+  popups.closeAllPopups();
+}
+
 // Counting live objects: the inspector finds every object whose prototype chain holds a given prototype.
 const session = new Session();
 session.connect();
@@ -154,15 +187,6 @@ async function overLive<T>(prototype: string, fn: string): Promise<T> {
   }
 }
 
-async function heapSnap(path: string) {
-  const chunks: string[] = [];
-  const on = (m: { params: { chunk: string } }) => chunks.push(m.params.chunk);
-  session.on("HeapProfiler.addHeapSnapshotChunk", on);
-  await session.post("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  session.off("HeapProfiler.addHeapSnapshotChunk", on);
-  (await import("node:fs")).writeFileSync(path, chunks.join(""));
-}
-
 interface Snapshot {
   heap: number;
   /** Of the heap: machine code the engine compiled, which grows while new paths warm up. */
@@ -185,7 +209,6 @@ function protocolLogChars(): number {
 
 async function snapshot(): Promise<Snapshot> {
   for (let i = 0; i < 3; i++) gc();
-  const inScene = (n: { children: readonly unknown[] }): number => 1 + n.children.reduce<number>((sum, c) => sum + inScene(c as typeof n), 0);
   // The scheduler's queues are its own; the soak only reads their length.
   const scheduler = clock.scheduler as unknown as { timers: unknown[]; frameListeners: unknown[] };
   return {
@@ -193,7 +216,7 @@ async function snapshot(): Promise<Snapshot> {
     code: getHeapSpaceStatistics()
       .filter((space) => space.space_name.startsWith("code"))
       .reduce((n, space) => n + space.space_used_size, 0),
-    nodesInScene: director.getScene() ? inScene(director.getScene()!) : 0,
+    nodesInScene: director.getScene() ? nodesIn(director.getScene()!) : 0,
     nodes: await overLive<number>("Node", "function () { return this.length; }"),
     components: await overLive<number>("Component", "function () { return this.length; }"),
     // Node events and every other target: systemEvent, input, the controllers' own.
@@ -216,15 +239,17 @@ try {
   const uid = control.authorizationData!.uid;
 
   await playMatch(uid);
+  await visitHome();
   const first = await snapshot();
-  if (process.env.SOAK_SNAP) await heapSnap("/tmp/soak-first.heapsnapshot");
-  for (let m = 2; m <= MATCHES; m++) await playMatch(uid);
+  for (let m = 2; m <= MATCHES; m++) {
+    await playMatch(uid);
+    await visitHome();
+  }
   const last = await snapshot();
-  if (process.env.SOAK_SNAP) await heapSnap("/tmp/soak-last.heapsnapshot");
 
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
   const grew = last.heap - first.heap;
-  console0.log(`${MATCHES} matches of the headless client against a bot, in ${((performance.now() - started) / 1000).toFixed(1)} s: ${played.rounds} rounds, ${played.tiles} tiles placed (${logLines} debug lines)`);
+  console0.log(`${MATCHES} matches of the headless client against a bot, in ${((performance.now() - started) / 1000).toFixed(1)} s: ${played.rounds} rounds, ${played.tiles} tiles placed, ${visited.popups} popups opened on the home screen (${logLines} debug lines)`);
   console0.log(`  heap after the first   ${mb(first.heap).padStart(7)} MB`);
   const verdict = (bytes: number) => `goal <= ${mb(HEAP_GOAL)} MB   ${bytes <= HEAP_GOAL ? "meets goal" : "MISSES goal"}`;
   console0.log(`  heap after the last    ${mb(last.heap).padStart(7)} MB   grew ${mb(grew)} MB   ${verdict(grew)}`);
