@@ -3,7 +3,8 @@
 // and storage) several times. Prints the median time from navigation to the login
 // screen shown and the bytes the page transferred until then, each beside its goal,
 // and the same open time of a blank page served by the same server, as a ratio (the
-// machine is shared and noisy; the ratio is the steadier figure).
+// machine is shared and noisy; the ratio is the steadier figure). Then the same open
+// with the CPU slowed 4x by the browser's own throttling, a mid-range phone's stand-in.
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
