@@ -6,7 +6,8 @@
 // frame listeners, event listeners and audio plays, so that a leak shows where it is,
 // and which live nodes are outside the running scene. The heap's growth is split into
 // the protocol log (its text is bounded by design), compiled code, and the rest.
-// The game server runs in the same process: its own bounded records count too.
+// The game server runs in a process of its own (server/testing/steppedServer.ts), its
+// clock moved in step with the client's.
 //   npx tsx bench/soak.ts [matches]       100 by default
 import { Session, type Runtime } from "node:inspector/promises";
 import { getHeapSpaceStatistics, setFlagsFromString } from "node:v8";
@@ -31,9 +32,10 @@ import type { GameControl } from "../src/client/controllers/GameControl";
 import type { NetworkControl } from "../src/client/controllers/NetworkControl";
 import type { GameView } from "../src/client/views/GameView";
 import type { BottomMenuElement } from "../src/client/Element/BottomMenuElement";
-import { startLocalServer } from "../server/startLocalServer";
-import { fastTimings } from "../server/game/Timings";
-import { ManualClock } from "../server/testing/ManualClock";
+import { fork } from "node:child_process";
+import { join } from "node:path";
+import type { Settings } from "../src/platform/settings/Settings";
+import type { SteppedServerState } from "../server/testing/steppedServer";
 
 const MATCHES = Number(process.argv[2] ?? 100);
 const HEAP_GOAL = 5 * 1024 * 1024;
@@ -65,14 +67,28 @@ const instantAudio: AudioBackend & { ended: (id: number) => void } = {
   resume() {},
 };
 
-const serverClock = new ManualClock();
-serverClock.advance(Date.UTC(2026, 0, 1));
-const server = await startLocalServer({ clock: serverClock, timings: fastTimings, seed: 13, log: () => {}, mailbox: () => {}, matchSize: 2, bots: { rematchChance: 0 } });
+// The server in its own process, so that the heap measured here is the client's alone.
+const server = fork(join(import.meta.dirname, "../server/testing/steppedServer.ts"), { execArgv: ["--import", "tsx"] });
+const settings = await new Promise<Settings>((resolve) => server.once("message", (m) => resolve((m as { settings: Settings }).settings)));
+/** Where the player stands at the server, as of the last step. */
+let atServer: SteppedServerState = { inMatch: false, live: false };
+let uid: number | undefined;
+
+/** Moves the server's clock and waits for its answer. */
+function advanceServer(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    server.once("message", (state) => {
+      atServer = state as SteppedServerState;
+      resolve();
+    });
+    server.send({ advance: ms, uid });
+  });
+}
 
 const clock = new TestClock({ start: Date.UTC(2026, 0, 1) });
 startEngine({ scheduler: clock.scheduler, audio: instantAudio, storage: new MemoryEngineStorage(), report: (error, where) => errors.push(`${where}: ${String(error)}`) });
 setStores({ host: new MemoryStore() });
-setSettings(server.settings);
+setSettings(settings);
 director.runSceneImmediate(PreloaderPortrait);
 
 const scene = () => director.getScene()?.name;
@@ -88,7 +104,7 @@ async function io(times = 4): Promise<void> {
 
 /** Moves both clocks by one step, loopback I/O let through after it. */
 async function step(): Promise<void> {
-  serverClock.advance(STEP_MS);
+  await advanceServer(STEP_MS);
   clock.advance(STEP_MS);
   await io();
 }
@@ -112,10 +128,9 @@ function tap(node: Node): void {
 }
 
 /** One match against a bot from the home or result screen to the next result screen, placing a few tiles each round. */
-async function playMatch(uid: number): Promise<void> {
+async function playMatch(): Promise<void> {
   game.newGame();
-  await until(() => !!server.control.matchOf(uid), "the match");
-  const match = server.control.matchOf(uid)!;
+  await until(() => atServer.inMatch && atServer.live, "the match");
   let placedInRound = 0;
   let round = 0;
   await until(() => {
@@ -132,7 +147,7 @@ async function playMatch(uid: number): Promise<void> {
         played.tiles++;
       }
     }
-    return !match.live;
+    return !atServer.live;
   }, "the end of the match");
   await until(() => scene() === "ResultPortrait" && !!game.currentGameResults, "the result screen");
 }
@@ -236,13 +251,13 @@ try {
   await until(() => scene() === "LoginPortrait", "the login screen");
   control.authorizeAsGuest(game.getUniqueDeviceId());
   await until(() => scene() === "MenuPortrait", "the home screen");
-  const uid = control.authorizationData!.uid;
+  uid = control.authorizationData!.uid;
 
-  await playMatch(uid);
+  await playMatch();
   await visitHome();
   const first = await snapshot();
   for (let m = 2; m <= MATCHES; m++) {
-    await playMatch(uid);
+    await playMatch();
     await visitHome();
   }
   const last = await snapshot();
@@ -286,6 +301,6 @@ try {
 } finally {
   session.disconnect();
   resetSettings();
-  await server.close();
+  server.disconnect();
   Object.assign(console, console0);
 }
