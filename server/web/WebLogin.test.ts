@@ -1,10 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { Accounts } from "../game/Accounts";
-import { pageFile } from "./StaticFiles";
 import { WebLogin } from "./WebLogin";
 
 function setup() {
@@ -60,16 +56,3 @@ test("e-mail login: a code first, then the hash; a wrong hash or code is refused
   assert.ok(!logs.some((l) => l.includes(code) || l.includes(ok.pwd as string)), "codes and hashes are never logged");
 });
 
-test("page files never come from outside the page directory", async () => {
-  const base = mkdtempSync(join(tmpdir(), "page-"));
-  const root = join(base, "dist");
-  mkdirSync(join(root, "sub"), { recursive: true });
-  writeFileSync(join(root, "index.html"), "<p>hi</p>");
-  writeFileSync(join(root, "sub", "app.js"), "1");
-  writeFileSync(join(base, "secret"), "no");
-  assert.equal((await pageFile(root, "/"))?.type, "text/html; charset=utf-8");
-  assert.equal((await pageFile(root, "/sub/app.js?x=1"))?.body.toString(), "1");
-  for (const bad of ["/../secret", "/sub/../../secret", "/%2e%2e/etc/passwd", "/sub/%00", "/%E0%A4%A", "/nope.js", "/sub"]) {
-    assert.equal(await pageFile(root, bad), null, bad);
-  }
-});

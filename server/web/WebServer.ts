@@ -8,7 +8,7 @@ import type { PrivacySettings } from "./PrivacySettings";
 import type { ExceptionReports } from "./ExceptionReports";
 import type { GameHistory } from "./GameHistory";
 import { UPLOAD_PATH, type PictureHost } from "./PictureHost";
-import { pageFile } from "./StaticFiles";
+import { StaticFiles } from "./StaticFiles";
 import { readBody } from "./readBody";
 import type { WebLogin } from "./WebLogin";
 
@@ -71,8 +71,11 @@ const MAX_REPORTS = 10_000;
 export class WebServer {
   private server: Server | null = null;
   private boundPort = 0;
+  private readonly page: StaticFiles | null;
 
-  constructor(private readonly o: WebServerOptions) {}
+  constructor(private readonly o: WebServerOptions) {
+    this.page = o.pageDir ? new StaticFiles(o.pageDir) : null;
+  }
 
   get port(): number {
     return this.boundPort;
@@ -150,10 +153,7 @@ export class WebServer {
     }
     const picture = this.o.pictures?.picture(path);
     if (picture) return reply(res, 200, "OK", picture.type, picture.body);
-    if (this.o.pageDir) {
-      const file = await pageFile(this.o.pageDir, path);
-      if (file) return reply(res, 200, "OK", file.type, file.body);
-    }
+    if (this.page && (await this.page.serve(req, res, path))) return;
     return reply(res, 404, "Not Found", "text/plain", "not found");
   }
 

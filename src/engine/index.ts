@@ -69,7 +69,7 @@ export * from "./core/math";
 export * from "./scene/SceneData";
 export { EventHandler } from "./scene/EventHandler";
 export { Prefab } from "./scene/Prefab";
-export { registerScene, getSceneData, registerPrefab, getPrefab } from "./scene/registries";
+export { registerScene, getSceneData, hasScene, registerPrefab, getPrefab } from "./scene/registries";
 export { instantiate, buildScene, parseColor, BuildError } from "./scene/instantiate";
 
 export { director, find, Director, type SceneLaunched, type ScenePreloaded } from "./director/Director";

@@ -51,7 +51,8 @@ export async function launchBrowser(): Promise<Browser> {
  */
 export async function buildPage(options: { entry?: string; outDir?: string } = {}): Promise<string> {
   const outDir = options.outDir ?? mkdtempSync(join(tmpdir(), "glintmoor-page-"));
-  await buildInto({ entry: options.entry, outDir });
+  // The server compresses on the fly: the build's slow brotli copies would only cost time here.
+  await buildInto({ entry: options.entry, outDir, precompress: false });
   return outDir;
 }
 

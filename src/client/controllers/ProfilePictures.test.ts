@@ -84,7 +84,30 @@ describe("showing pictures", () => {
     first!.succeed();
     clock.skip(1);
     assert.equal(shown(s), "http://pics.test/pics/zt_em_2_100.png?r=0.25");
-    assert.equal(pending.get(s)!.length, 0);
+  });
+
+  test("a sprite is pending only while its picture loads: not after it shows, fails, is replaced or cancelled", () => {
+    const [loaded, failed, replaced, cancelled, cached] = [sprite(), sprite(), sprite(), sprite(), sprite()];
+    pictures.showProfilePictureByFid("pml", 1, loaded);
+    pictures.showProfilePictureByFid("pml", 2, failed);
+    pictures.showProfilePictureByFid("pml", 3, replaced);
+    pictures.showProfilePictureSprite(spriteFrame("avatar"), replaced);
+    pictures.showProfilePictureByFid("pml", 4, cancelled);
+    assert.deepEqual([...pending.keys()], [loaded, failed, cancelled]);
+    pictures.cancelAllPending();
+    assert.equal(pending.size, 0, "a screen change forgets every sprite");
+    pictures.showProfilePictureByFid("pml", 1, loaded);
+    pictures.showProfilePictureByFid("pml", 2, failed);
+    loader.requests[4]!.succeed();
+    loader.requests[5]!.fail();
+    clock.skip(1);
+    assert.equal(shown(loaded), "http://pics.test/pics/zt_em_1_100.png?r=0.25");
+    pictures.showProfilePictureByFid("pml", 1, cached);
+    assert.equal(pending.size, 0);
+    for (const r of loader.requests.slice(0, 4)) r.succeed();
+    clock.skip(1);
+    assert.equal(pending.size, 0, "loads of cancelled requests finish without a trace");
+    assert.equal(shown(cancelled), null, "and change nothing");
   });
 
   test("a cached picture shows within the call; the cache drops both sizes after an upload", () => {

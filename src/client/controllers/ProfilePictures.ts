@@ -17,7 +17,9 @@ export interface ProfilePictureOptions {
  * Players' pictures: loaded from the web by address, cached by address for the whole
  * run, and shown in sprites so that only the latest request made for a sprite may
  * change it, however the loads finish. The cache and the pending requests are the
- * tables the caller keeps (the view control's, on the persistent node).
+ * tables the caller keeps (the view control's, on the persistent node). A sprite is in
+ * the pending table only while a load for it runs: the table lives as long as the run,
+ * and would otherwise keep every screen's sprites (and their nodes) alive.
  */
 export class ProfilePictures {
   constructor(
@@ -36,31 +38,21 @@ export class ProfilePictures {
 
   /** Loads and shows a picture; an earlier request for the same sprite no longer touches it. */
   showProfilePictureByURL(url: string, sprite: Sprite): void {
-    const tokens = this.cancelAll(sprite);
+    this.cancelAll(sprite);
     const token: PictureRequestToken = { changeSpriteFrame: true };
-    tokens.push(token);
-    this.getProfilePictureByURL((texture) => {
-      const at = tokens.indexOf(token);
-      if (at >= 0) tokens.splice(at, 1);
-      if (!token.changeSpriteFrame || !sprite.isValid || !sprite.node?.isValid) return;
+    const tokens = [token];
+    this.pending.set(sprite, tokens);
+    this.load(url, (texture) => {
+      if (this.pending.get(sprite) === tokens) this.pending.delete(sprite);
+      if (!texture || !token.changeSpriteFrame || !sprite.isValid || !sprite.node?.isValid) return;
       sprite.spriteFrame = SpriteFrame.fromTexture(texture);
-    }, url);
+    });
   }
 
   /** Calls back with the picture: at once from the cache, else once loaded (never after a failure). */
   getProfilePictureByURL(callback: (texture: Texture2D) => void, url: string): void {
-    const cached = this.cache.get(url) as Texture2D | undefined;
-    if (cached) {
-      callback(cached);
-      return;
-    }
-    loadRemoteImage(url + "?r=" + this.options.random(), (error, texture) => {
-      if (error || !texture) {
-        this.options.warn("Problem loading " + withoutAccessToken(url) + " image");
-        return;
-      }
-      this.cache.set(url, texture);
-      callback(texture);
+    this.load(url, (texture) => {
+      if (texture) callback(texture);
     });
   }
 
@@ -78,9 +70,10 @@ export class ProfilePictures {
     }
   }
 
-  /** Tells every pending request of every sprite not to change its sprite. */
+  /** Tells every pending request of every sprite not to change its sprite, and forgets the sprites. */
   cancelAllPending(): void {
     for (const tokens of this.pending.values()) for (const token of tokens) token.changeSpriteFrame = false;
+    this.pending.clear();
   }
 
   /**
@@ -112,11 +105,29 @@ export class ProfilePictures {
     own.angle = 0;
   }
 
-  /** The sprite's pending list with every request in it cancelled (made empty when it had none). */
-  private cancelAll(sprite: Sprite): PictureRequestToken[] {
-    let tokens = this.pending.get(sprite);
-    if (!tokens) this.pending.set(sprite, (tokens = []));
+  /** Cancels the sprite's pending requests: none of them changes it any more. */
+  private cancelAll(sprite: Sprite): void {
+    const tokens = this.pending.get(sprite);
+    if (!tokens) return;
     for (const token of tokens) token.changeSpriteFrame = false;
-    return tokens;
+    this.pending.delete(sprite);
+  }
+
+  /** Calls back with the picture, at once from the cache, else once loaded; with null after a failure. */
+  private load(url: string, done: (texture: Texture2D | null) => void): void {
+    const cached = this.cache.get(url) as Texture2D | undefined;
+    if (cached) {
+      done(cached);
+      return;
+    }
+    loadRemoteImage(url + "?r=" + this.options.random(), (error, texture) => {
+      if (error || !texture) {
+        this.options.warn("Problem loading " + withoutAccessToken(url) + " image");
+        done(null);
+        return;
+      }
+      this.cache.set(url, texture);
+      done(texture);
+    });
   }
 }

@@ -181,9 +181,7 @@ export class ViewControl extends Component {
 
   /** Tells every pending profile-picture swap not to change its sprite. */
   private cancelPictureSwaps(): void {
-    for (const tokens of this.textureLoadingProgressBySprite.values()) {
-      for (const token of tokens) token.changeSpriteFrame = false;
-    }
+    this.pictures.cancelAllPending();
   }
 
   onKeyDown(event: EventKeyboard): void {

@@ -11,7 +11,7 @@ const TEXT =
   "Your account has been submitted for deletion. If you want to continue playing this game you may cancel deletion process. Remaining time to cancel your deletion request:";
 
 /** The pending deletion: the text, the countdown, "Cancel Deletion" and "Close Game"; no close button. */
-export const AccountDeletionPopup = registerPrefab(
+export const AccountDeletionPopup = registerPrefab("AccountDeletionPopup", () =>
   prefab(
     "AccountDeletionPopup",
     popupFrame("AccountDeletionPopup", {

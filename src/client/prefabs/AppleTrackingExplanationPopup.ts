@@ -6,7 +6,7 @@ import { popupFrame } from "./popupFrame";
 const C = "AppleTrackingExplanationPopupElement";
 
 /** The explanation before the system's tracking prompt; a tap beside the panel closes it too. */
-export const AppleTrackingExplanationPopup = registerPrefab(
+export const AppleTrackingExplanationPopup = registerPrefab("AppleTrackingExplanationPopup", () =>
   prefab(
     "AppleTrackingExplanationPopup",
     popupFrame("AppleTrackingExplanationPopup", { component: C, title: "PRIVACY", panelSize: [640, 600], closeOnBlocker: true }, [

@@ -6,7 +6,7 @@ import { popupFrame } from "./popupFrame";
 const C = "BetaBonusPopupElement";
 
 /** The beta bonus: the server's two texts, the coins and "Collect". */
-export const BetaBonusPopup = registerPrefab(
+export const BetaBonusPopup = registerPrefab("BetaBonusPopup", () =>
   prefab(
     "BetaBonusPopup",
     popupFrame("BetaBonusPopup", {

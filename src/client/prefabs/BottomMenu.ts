@@ -30,7 +30,7 @@ function counter(name: string, frame: string, x: number): NodeData {
  * The bottom bar: Home, Leaderboard, Friends, Stats and Last Games (Home, Leaderboard
  * and Last Games one toggle group), the version and the number of players online.
  */
-export const BottomMenu = registerPrefab(
+export const BottomMenu = registerPrefab("BottomMenu", () =>
   prefab(
     "BottomMenu",
     node("BottomMenu", { size: [720, 160], position: [0, -560] }, [

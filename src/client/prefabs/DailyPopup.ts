@@ -47,7 +47,7 @@ function chest(name: string, position: [number, number], size: number, main: boo
 }
 
 /** "Welcome Back!": the open main chest between two closed ones, "Collect" and "Watch Ad" for 3 more coins. */
-export const DailyPopup = registerPrefab(
+export const DailyPopup = registerPrefab("DailyPopup", () =>
   prefab(
     "DailyPopup",
     popupFrame("DailyPopup", {

@@ -15,7 +15,7 @@ const WARNING = [
 ].join("\n\n");
 
 /** The deletion request: the warning, the check box that unlocks "Delete My Account", and the error text. */
-export const DeleteAccountPopup = registerPrefab(
+export const DeleteAccountPopup = registerPrefab("DeleteAccountPopup", () =>
   prefab(
     "DeleteAccountPopup",
     popupFrame("DeleteAccountPopup", {

@@ -12,7 +12,7 @@ const at = (name: string) => `Panel/${name}`;
  * The profile editing popup: the own card with his picture, the name field with
  * "Change" and its status line, and "Change Profile Image".
  */
-export const EditProfilePopup = registerPrefab(
+export const EditProfilePopup = registerPrefab("EditProfilePopup", () =>
   prefab(
     "EditProfilePopup",
     popupFrame("EditProfilePopup", {

@@ -3,7 +3,7 @@ import "../../engine/ui/Label";
 import "../../engine/ui/Sprite";
 
 /** The small panel that asks for a second back press, near the bottom of the screen. */
-export const ExitGameInfoToast = registerPrefab(
+export const ExitGameInfoToast = registerPrefab("ExitGameInfoToast", () =>
   prefab(
     "ExitGameInfoToast",
     node("ExitGameInfoToast", { position: [0, -420], size: [560, 84] }, [

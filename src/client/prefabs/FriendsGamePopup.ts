@@ -43,7 +43,7 @@ function slot(i: number): NodeData {
 const [rw, rh] = ROW_SIZE;
 
 /** One friend of the invite list: card with status, the status label and "Add". */
-export const FriendsGameInviteRow = registerPrefab(
+export const FriendsGameInviteRow = registerPrefab("FriendsGameInviteRow", () =>
   prefab(
     "FriendsGameInviteRow",
     node("FriendsGameInviteRow", { size: ROW_SIZE }, [
@@ -79,7 +79,7 @@ const [pw, ph] = PANEL;
 const LIST: [number, number] = [pw - 50, 520];
 
 /** The lobby: the players' slots, the creator's invite list, "Start Game" with the allow-others toggle, and the wait text. */
-export const FriendsGamePopup = registerPrefab(
+export const FriendsGamePopup = registerPrefab("FriendsGamePopup", () =>
   prefab(
     "FriendsGamePopup",
     popupFrame("FriendsGamePopup", {

@@ -147,7 +147,7 @@ const rowRefs = (panel: string) => Array.from({ length: FRIENDS_ROW_SLOTS }, (_,
  * their rows and paging, the search by user id, the share button and the close
  * button, over a blocker that leaves the bottom menu usable.
  */
-export const FriendsPopup = registerPrefab(
+export const FriendsPopup = registerPrefab("FriendsPopup", () =>
   prefab(
     "FriendsPopup",
     node("FriendsPopup", { size: [720, 1280] }, [

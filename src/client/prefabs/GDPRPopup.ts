@@ -7,7 +7,7 @@ const C = "GDPRPopupElement";
 const on = (method: string) => handler("", C, method);
 
 /** The consent choice: the text, the two legal links, "Accept" and "Data settings". */
-export const GDPRPopup = registerPrefab(
+export const GDPRPopup = registerPrefab("GDPRPopup", () =>
   prefab(
     "GDPRPopup",
     popupFrame("GDPRPopup", { component: C, title: "Privacy Control", panelSize: [640, 760] }, [

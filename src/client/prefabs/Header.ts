@@ -33,7 +33,7 @@ export function skillBar(name: string, path: string, box: { position?: [number, 
  * explains them), the coin balance, the chat, sound and settings buttons, and the
  * slot for in-game notices just below the bar.
  */
-export const Header = registerPrefab(
+export const Header = registerPrefab("Header", () =>
   prefab(
     "Header",
     node("Header", { size: [720, 150], position: [0, 565] }, [

@@ -7,7 +7,7 @@ import { popupFrame } from "./popupFrame";
 const C = "InviteRewardPopupElement";
 
 /** The invite reward: the invited player's card, the server's text, the coins and "Collect". */
-export const InviteRewardPopup = registerPrefab(
+export const InviteRewardPopup = registerPrefab("InviteRewardPopup", () =>
   prefab(
     "InviteRewardPopup",
     popupFrame("InviteRewardPopup", {

@@ -43,7 +43,7 @@ const ICONS: [string, string][] = [
 ];
 
 /** One game of the history: the type line, the players' cards and "More info". */
-export const LastGamesRow = registerPrefab(
+export const LastGamesRow = registerPrefab("LastGamesRow", () =>
   prefab(
     "LastGamesRow",
     node("LastGamesRow", { size: ROW_SIZE }, [
@@ -95,7 +95,7 @@ function list(): NodeData {
 }
 
 /** The last-games popup: title, the loader with its text, and the list of rows. */
-export const LastGamesPopup = registerPrefab(
+export const LastGamesPopup = registerPrefab("LastGamesPopup", () =>
   prefab(
     "LastGamesPopup",
     popupFrame("LastGamesPopup", {

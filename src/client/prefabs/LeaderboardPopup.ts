@@ -110,18 +110,17 @@ const topPath = join(panelPath, "TopPanel");
 const rowsPath = join(panelPath, "RowsPanel");
 const [pw, ph] = PANEL;
 
-const playerRows = Array.from({ length: PLAYER_ROWS }, (_, i) =>
-  topPlayerRow(`Row${i}`, join(topPath, `Row${i}`), { position: [0, CONTENT_TOP - 42 - i * 88], source: "Leaderboard" }),
-);
-const wordRows = Array.from({ length: WORD_ROWS }, (_, i) => wordRow(`Row${i}`, join(rowsPath, `Row${i}`), CONTENT_TOP - 74 - i * 150));
-
 /**
  * The leaderboard popup: the title of the shown measure, a measure list and a scope
  * list that open from their toggles, the players' panel (eight rows) and the word
  * panel (five rows), each with its paging controls and empty text, and the loader.
  */
-export const LeaderboardPopup = registerPrefab(
-  prefab(
+export const LeaderboardPopup = registerPrefab("LeaderboardPopup", () => {
+  const playerRows = Array.from({ length: PLAYER_ROWS }, (_, i) =>
+    topPlayerRow(`Row${i}`, join(topPath, `Row${i}`), { position: [0, CONTENT_TOP - 42 - i * 88], source: "Leaderboard" }),
+  );
+  const wordRows = Array.from({ length: WORD_ROWS }, (_, i) => wordRow(`Row${i}`, join(rowsPath, `Row${i}`), CONTENT_TOP - 74 - i * 150));
+  return prefab(
     "LeaderboardPopup",
     node("LeaderboardPopup", { size: [720, 1280] }, [
       node("Blocker", { size: [720, 1280] }, [], [
@@ -178,5 +177,5 @@ export const LeaderboardPopup = registerPrefab(
         rowsEmptyText: ref(join(rowsPath, "EmptyText"), "Label"),
       }),
     ]),
-  ),
-);
+  );
+});

@@ -68,4 +68,4 @@ export function letterTile(name: string, path: string, o: TileOptions = {}): Nod
 }
 
 /** A lone tile, for copies made at run time. */
-export const LetterTile = registerPrefab(prefab("LetterTile", letterTile("LetterTile", "")));
+export const LetterTile = registerPrefab("LetterTile", () => prefab("LetterTile", letterTile("LetterTile", "")));

@@ -6,7 +6,7 @@ import { checkRow, popupFrame } from "./popupFrame";
 const C = "MoreGDPRPopupElement";
 
 /** The finer consent choice: two boxes and "Accept". */
-export const MoreGDPRPopup = registerPrefab(
+export const MoreGDPRPopup = registerPrefab("MoreGDPRPopup", () =>
   prefab(
     "MoreGDPRPopup",
     popupFrame("MoreGDPRPopup", {

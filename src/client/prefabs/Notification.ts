@@ -36,7 +36,7 @@ const on = (method: string) => handler("", "NotificationElement", method);
  * wave-back button and check, and the word-of-the-day, poor-connection, info and
  * daily-bonus parts. Each notice shows only its own parts.
  */
-export const Notification = registerPrefab(
+export const Notification = registerPrefab("Notification", () =>
   prefab(
     "Notification",
     node("Notification", { size: SIZE }, [

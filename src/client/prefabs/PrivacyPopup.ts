@@ -4,7 +4,7 @@ import { popupFrame, scrollText } from "./popupFrame";
 import { PRIVACY_POLICY } from "./legalTexts";
 
 /** The privacy text in a scroll list with its scroll bar and arrows. */
-export const PrivacyPopup = registerPrefab(
+export const PrivacyPopup = registerPrefab("PrivacyPopup", () =>
   prefab(
     "PrivacyPopup",
     popupFrame("PrivacyPopup", { component: "PrivacyPopupElement", title: "Privacy", panelSize: [680, 1080] }, [

@@ -6,7 +6,7 @@ import { popupFrame } from "./popupFrame";
 const C = "RequestUpdatePopupElement";
 
 /** The update prompt: the text and "Update"; the close button lets the player go on playing. */
-export const RequestUpdatePopup = registerPrefab(
+export const RequestUpdatePopup = registerPrefab("RequestUpdatePopup", () =>
   prefab(
     "RequestUpdatePopup",
     popupFrame("RequestUpdatePopup", { component: C, title: "Update Available", panelSize: [640, 560] }, [

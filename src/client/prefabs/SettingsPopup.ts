@@ -15,7 +15,7 @@ const secondary = { frame: "button-secondary", fontSize: 28 };
  * and the player's id, login kind, client version and the support address. In the
  * portrait layout it leaves the bottom menu free, so the panel stays above it.
  */
-export const SettingsPopup = registerPrefab(
+export const SettingsPopup = registerPrefab("SettingsPopup", () =>
   prefab(
     "SettingsPopup",
     popupFrame("SettingsPopup", {

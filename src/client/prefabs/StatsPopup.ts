@@ -181,7 +181,7 @@ const card = join(CONTENT, "Card");
  * marks and actions, the tabs (game figures, awards, best words), the head-to-head
  * panel for another player, and the loader shown until the profile arrives.
  */
-export const StatsPopup = registerPrefab(
+export const StatsPopup = registerPrefab("StatsPopup", () =>
   prefab(
     "StatsPopup",
     node("StatsPopup", { size: [720, 1280] }, [

@@ -4,7 +4,7 @@ import { popupFrame, scrollText } from "./popupFrame";
 import { TERMS_OF_SERVICE } from "./legalTexts";
 
 /** The terms of service text in a scroll list with its scroll bar and arrows. */
-export const TermsOfServicePopup = registerPrefab(
+export const TermsOfServicePopup = registerPrefab("TermsOfServicePopup", () =>
   prefab(
     "TermsOfServicePopup",
     popupFrame("TermsOfServicePopup", { component: "TermsOfServicePopupElement", title: "Terms of Service", panelSize: [680, 1080] }, [

@@ -12,7 +12,7 @@ const PANEL: [number, number] = [680, 1080];
 const ROW_SIZE: [number, number] = [600, 104];
 
 /** One invitable friend: his card with the countdown line, the status line and "Add". */
-export const TournamentFriendsInviteRow = registerPrefab(
+export const TournamentFriendsInviteRow = registerPrefab("TournamentFriendsInviteRow", () =>
   prefab(
     "TournamentFriendsInviteRow",
     node("TournamentFriendsInviteRow", { size: ROW_SIZE }, [
@@ -58,7 +58,7 @@ function content(): NodeData {
 }
 
 /** "Invite Friends": the loader until the list comes, then the free places, the rows and the empty-list text. */
-export const TournamentFriendsInvitePopup = registerPrefab(
+export const TournamentFriendsInvitePopup = registerPrefab("TournamentFriendsInvitePopup", () =>
   prefab(
     "TournamentFriendsInvitePopup",
     popupFrame("TournamentFriendsInvitePopup", {

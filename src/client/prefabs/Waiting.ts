@@ -7,7 +7,7 @@ import { palette } from "../Scene/entryFrames";
  * The waiting overlay: a text with a spinner or a countdown, and a "Cancel" button
  * whose first click event carries the name of the screen's cancel handler.
  */
-export const Waiting = registerPrefab(
+export const Waiting = registerPrefab("Waiting", () =>
   prefab(
     "Waiting",
     node("Waiting", { size: [640, 440] }, [

@@ -52,7 +52,7 @@ export function awardSlot(name: string, path: string, position: [number, number]
 }
 
 /** One award: badge, name, description and, from the awards tab, the progress. */
-export const AwardPopup = registerPrefab(
+export const AwardPopup = registerPrefab("AwardPopup", () =>
   prefab(
     "AwardPopup",
     popupFrame("AwardPopup", {
@@ -69,7 +69,7 @@ export const AwardPopup = registerPrefab(
 );
 
 /** The level reached and its coin reward. */
-export const LevelUpPopup = registerPrefab(
+export const LevelUpPopup = registerPrefab("LevelUpPopup", () =>
   prefab(
     "LevelUpPopup",
     popupFrame("LevelUpPopup", {

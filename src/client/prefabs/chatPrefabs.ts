@@ -48,7 +48,7 @@ function list(name: string, path: string, size: [number, number], position: [num
 }
 
 /** A phrase button of the chat popup. */
-export const ChatOptionPopup = registerPrefab(
+export const ChatOptionPopup = registerPrefab("ChatOptionPopup", () =>
   prefab(
     "ChatOptionPopup",
     node("ChatOption", { size: [290, 64] }, [
@@ -62,7 +62,7 @@ export const ChatOptionPopup = registerPrefab(
 );
 
 /** A line of a chat list: picture, name, the text in its bubble (grown to the right), the gift icons and "Report". */
-export const ChatLogMessage = registerPrefab(
+export const ChatLogMessage = registerPrefab("ChatLogMessage", () =>
   prefab(
     "ChatLogMessage",
     node("ChatLogMessage", { size: [LIST_WIDTH, 96] }, [
@@ -92,7 +92,7 @@ export const ChatLogMessage = registerPrefab(
 );
 
 /** The chat: phrases on top, then the log, the text box and "Send". */
-export const ChatPopup = registerPrefab(
+export const ChatPopup = registerPrefab("ChatPopup", () =>
   prefab(
     "ChatPopup",
     popup("ChatPopup", "ChatPopupElement", "Chat", [660, 1040], [
@@ -121,7 +121,7 @@ export const ChatPopup = registerPrefab(
 );
 
 /** The lines of the match or lobby, each of another player with "Report". */
-export const ChatLogPopup = registerPrefab(
+export const ChatLogPopup = registerPrefab("ChatLogPopup", () =>
   prefab(
     "ChatLogPopup",
     popup("ChatLogPopup", "ChatLogPopupElement", "Chat Log", [660, 960], [
@@ -138,7 +138,7 @@ const REPORT_NOTE =
   "You should not report someone who you simply find annoying. By submiting this report we will review current game chat and take appropriate action if needed. Please provide additional information why you are reporting this chat for review.";
 
 /** The reported line, why it is reported, and "Send Report". */
-export const ChatReportPopup = registerPrefab(
+export const ChatReportPopup = registerPrefab("ChatReportPopup", () =>
   prefab(
     "ChatReportPopup",
     popup("ChatReportPopup", "ChatReportPopupElement", "Chat Report", [660, 900], [
@@ -154,7 +154,7 @@ export const ChatReportPopup = registerPrefab(
 );
 
 /** Reports a player: the reason, "Send Report", and the status once sent. */
-export const ReportPopup = registerPrefab(
+export const ReportPopup = registerPrefab("ReportPopup", () =>
   prefab(
     "ReportPopup",
     popup("ReportPopup", "ReportPopupElement", "Report", [660, 640], [

@@ -6,7 +6,7 @@ import { Scene } from "../core/Scene";
 import { HeadlessRenderer } from "../render/HeadlessRenderer";
 import type { Renderer } from "../render/Renderer";
 import { buildScene } from "../scene/instantiate";
-import { getSceneData } from "../scene/registries";
+import { getSceneData, hasScene } from "../scene/registries";
 import type { SceneData } from "../scene/SceneData";
 import type { Scheduler } from "../time";
 import { FrameStats } from "./FrameStats";
@@ -121,9 +121,13 @@ export class Director extends EventTarget {
     return true;
   }
 
-  /** Makes sure the scene `name` can be loaded; `onLoaded` runs later, with an error when it cannot. */
+  /**
+   * Makes sure the scene `name` can be loaded; `onLoaded` runs later, with an error when
+   * it cannot. Data registered as a function is still made by the load itself: a preload
+   * at start-up then costs the first screen nothing.
+   */
   preloadScene(name: string, onLoaded?: ScenePreloaded): boolean {
-    const found = getSceneData(name) !== undefined;
+    const found = hasScene(name);
     const epoch = this.epoch;
     if (onLoaded) {
       this.scheduler.timeout(() => epoch === this.epoch && onLoaded(found ? null : new Error(`no scene named "${name}"`)), 0);

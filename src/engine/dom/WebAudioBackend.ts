@@ -30,9 +30,11 @@ const RELEASE = 0.012;
  * buffer (sine tones with a short fade in and out). A clip without notes stays
  * silent.
  *
- * Browsers keep audio suspended until the person interacts with the page; the
- * backend resumes its context on the first pointer or key press, and whenever
- * `resumeOutput()` is called.
+ * Browsers keep audio suspended until the person interacts with the page, and
+ * creating a context is costly (tens of milliseconds on a phone). So the context is
+ * made on the first touch, click or key press and not at start-up: a clip played
+ * before it would not be heard anyway, and is over at once. Later presses, and
+ * `resumeOutput()`, wake a context the browser suspended.
  */
 export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
@@ -40,27 +42,35 @@ export class WebAudioBackend implements AudioBackend {
   private buffers = new Map<string, AudioBuffer | null>();
   private ended: (id: number) => void = () => {};
   private readonly tones: ToneSource;
-  private readonly unlock = () => this.resumeOutput();
+
+  private readonly unlock = () => {
+    if (!this.ctx) this.ctx = createContext();
+    this.resumeOutput();
+  };
 
   constructor(tones: ToneSource, doc: Document = document) {
     this.tones = tones;
-    doc.addEventListener("pointerdown", this.unlock, true);
-    doc.addEventListener("keydown", this.unlock, true);
+    // The events a browser counts as the person's activation of the page (a touch
+    // activates on its release).
+    for (const type of GESTURES) doc.addEventListener(type, this.unlock, true);
   }
 
   install(ended: (id: number) => void): void {
     this.ended = ended;
   }
 
-  /** Wakes the audio output if the browser suspended it. */
+  /** Wakes the audio output if the browser suspended it; before the first gesture there is none to wake. */
   resumeOutput(): void {
-    const ctx = this.context();
+    const ctx = this.ctx;
     if (ctx && ctx.state === "suspended") void ctx.resume().catch(() => {});
   }
 
   play(id: number, clip: AudioClip, loop: boolean, volume: number): void {
-    const ctx = this.context();
-    if (!ctx) return;
+    const ctx = this.ctx;
+    if (!ctx) {
+      this.ended(id);
+      return;
+    }
     const gain = ctx.createGain();
     gain.gain.value = volume;
     gain.connect(ctx.destination);
@@ -136,24 +146,25 @@ export class WebAudioBackend implements AudioBackend {
     source.disconnect();
   }
 
-  private context(): AudioContext | null {
-    if (this.ctx) return this.ctx;
-    const Ctor = (globalThis as { AudioContext?: typeof AudioContext }).AudioContext;
-    if (!Ctor) return null;
-    try {
-      this.ctx = new Ctor();
-    } catch {
-      return null;
-    }
-    return this.ctx;
-  }
-
   private buffer(name: string): AudioBuffer | null {
     if (this.buffers.has(name)) return this.buffers.get(name)!;
     const notes = this.tones(name);
     const buffer = notes && notes.length ? renderTones(this.ctx!, notes) : null;
     this.buffers.set(name, buffer);
     return buffer;
+  }
+}
+
+const GESTURES = ["pointerdown", "pointerup", "touchend", "click", "keydown"] as const;
+
+/** A new audio context, or null where the page has none (or the browser refuses one). */
+function createContext(): AudioContext | null {
+  const Ctor = (globalThis as { AudioContext?: typeof AudioContext }).AudioContext;
+  if (!Ctor) return null;
+  try {
+    return new Ctor();
+  } catch {
+    return null;
   }
 }
 

@@ -25,3 +25,29 @@ test("overrides merge over the environment's values until reset", () => {
   resetSystemInfo();
   assert.deepEqual(getSystemInfo(), node);
 });
+
+test("in a page the window's size is read only when asked for, and an override stands in for it", () => {
+  const g = globalThis as { window?: unknown; document?: unknown };
+  let reads = 0;
+  g.window = {
+    get innerWidth() {
+      reads++;
+      return 405;
+    },
+    innerHeight: 720,
+  };
+  g.document = {};
+  try {
+    const page = getSystemInfo();
+    assert.deepEqual([page.isBrowser, reads], [true, 0], "the system alone reads no size");
+    assert.deepEqual([page.windowWidth, page.windowHeight, reads], [405, 720, 1]);
+    setSystemInfo({ windowWidth: 1080 });
+    assert.equal(getSystemInfo().windowWidth, 1080);
+    assert.equal(reads, 1);
+    assert.deepEqual({ ...getSystemInfo() }.windowHeight, 720, "a copy carries the values");
+  } finally {
+    delete g.window;
+    delete g.document;
+    resetSystemInfo();
+  }
+});

@@ -24,7 +24,9 @@ let overrides: Partial<SystemInfo> = {};
 
 /** The current system information: the environment's own values under any set with `setSystemInfo`. */
 export function getSystemInfo(): Readonly<SystemInfo> {
-  return { ...detectSystemInfo(), ...overrides };
+  const info = detectSystemInfo();
+  for (const [key, value] of Object.entries(overrides)) Object.defineProperty(info, key, { value, enumerable: true });
+  return info;
 }
 
 /** Overrides some values (merged with earlier overrides) until `resetSystemInfo`. */
@@ -62,19 +64,17 @@ export function runsInPage(): boolean {
 
 function detectSystemInfo(): SystemInfo {
   const g = globalThis as BrowserGlobals;
-  if (g.window !== undefined && g.document !== undefined) {
+  const win = g.window;
+  if (win !== undefined && g.document !== undefined) {
     const userAgent = g.navigator?.userAgent ?? "";
     const { os, osMainVersion } = osFromUserAgent(userAgent);
-    return {
-      os,
-      osMainVersion,
-      isNative: false,
-      isBrowser: true,
-      isMobile: os !== "Web" || /Mobi/.test(userAgent),
-      userAgent,
-      windowWidth: g.window.innerWidth ?? 0,
-      windowHeight: g.window.innerHeight ?? 0,
-    };
+    const info = { os, osMainVersion, isNative: false, isBrowser: true, isMobile: os !== "Web" || /Mobi/.test(userAgent), userAgent, windowWidth: 0, windowHeight: 0 };
+    // Read when asked for only: reading the window's size makes the browser lay out the
+    // page at once, and most callers want the system alone.
+    return Object.defineProperties(info, {
+      windowWidth: { get: () => win.innerWidth ?? 0, enumerable: true, configurable: true },
+      windowHeight: { get: () => win.innerHeight ?? 0, enumerable: true, configurable: true },
+    });
   }
   // Under Node: a desktop-like machine outside any host or page.
   return {

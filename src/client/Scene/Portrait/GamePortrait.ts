@@ -68,7 +68,7 @@ const boards = [`${PLAY}/Board/Row`, ...OPPONENTS.map((i) => `${PLAY}/Opponents/
  * texts, the own board, the hand, the coin bonuses, the letter choice, shuffle and
  * recall, a solo game's Exit and End Round, and the round result's cards.
  */
-export const GamePortrait = registerScene(
+export const GamePortrait = registerScene("GamePortrait", () =>
   scene("GamePortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),

@@ -18,7 +18,7 @@ const TOURNAMENTS = "Canvas/ButtonPanel/TournamentButtons";
 const WOTD = "Canvas/WordOfTheDay";
 
 /** The home screen: the own player, the start buttons, the header and the bottom menu. */
-export const MenuPortrait = registerScene(
+export const MenuPortrait = registerScene("MenuPortrait", () =>
   scene("MenuPortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),

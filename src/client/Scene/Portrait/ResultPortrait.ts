@@ -35,7 +35,7 @@ function playAgainButton(): NodeData {
  * the rematch offer with its countdown, the ways on to a new game or home, the
  * header, the bottom menu and the waiting overlay.
  */
-export const ResultPortrait = registerScene(
+export const ResultPortrait = registerScene("ResultPortrait", () =>
   scene("ResultPortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),

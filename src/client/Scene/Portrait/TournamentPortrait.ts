@@ -26,7 +26,7 @@ function group(n: 1 | 2, x: number) {
 }
 
 /** The tournament lobby: the places filling with players, then the standings in two groups between the stages. */
-export const TournamentPortrait = registerScene(
+export const TournamentPortrait = registerScene("TournamentPortrait", () =>
   scene("TournamentPortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),

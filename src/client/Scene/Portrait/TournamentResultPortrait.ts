@@ -14,7 +14,7 @@ const SUMMARY = "Canvas/Summary";
 const CARDS = 8;
 
 /** The tournament's final ranking, the own place, experience and coins, and the ways on. */
-export const TournamentResultPortrait = registerScene(
+export const TournamentResultPortrait = registerScene("TournamentResultPortrait", () =>
   scene("TournamentResultPortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
