@@ -32,6 +32,9 @@ export function installDomInput(renderer: DomRenderer, input: Input): () => void
     if (e.pointerType === "mouse" && e.button !== 0) return;
     // A press inside the text field being edited places its caret; the engine does not see it.
     if (isTextField(e.target)) return;
+    // A press elsewhere ends the editing, as the page's own focus handling would.
+    const active = doc.activeElement;
+    if (isTextField(active)) (active as HTMLElement).blur();
     down.add(e.pointerId);
     try {
       root.setPointerCapture(e.pointerId);
@@ -78,6 +81,11 @@ export function installDomInput(renderer: DomRenderer, input: Input): () => void
     input.cancelAllTouches();
   };
   const noMenu = (e: Event) => e.preventDefault();
+  // The page's focus does not follow presses on the stage: a tap that opens a screen whose
+  // box takes the focus would otherwise lose it again to the tap's late mouse events.
+  const noFocusMove = (e: MouseEvent) => {
+    if (!isTextField(e.target)) e.preventDefault();
+  };
 
   root.addEventListener("pointerdown", onDown);
   root.addEventListener("pointermove", onMove);
@@ -85,6 +93,7 @@ export function installDomInput(renderer: DomRenderer, input: Input): () => void
   root.addEventListener("pointercancel", onCancel);
   root.addEventListener("wheel", onWheel, { passive: false });
   root.addEventListener("contextmenu", noMenu);
+  root.addEventListener("mousedown", noFocusMove);
   win.addEventListener("keydown", onKeyDown);
   win.addEventListener("keyup", onKeyUp);
   win.addEventListener("blur", onBlur);
@@ -95,6 +104,7 @@ export function installDomInput(renderer: DomRenderer, input: Input): () => void
     root.removeEventListener("pointercancel", onCancel);
     root.removeEventListener("wheel", onWheel);
     root.removeEventListener("contextmenu", noMenu);
+    root.removeEventListener("mousedown", noFocusMove);
     win.removeEventListener("keydown", onKeyDown);
     win.removeEventListener("keyup", onKeyUp);
     win.removeEventListener("blur", onBlur);
