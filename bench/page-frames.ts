@@ -1,0 +1,286 @@
+// What a frame costs in the browser: the page in headless Chromium against the local
+// server, on the match screen during a round and on the home screen left alone, each
+// without throttling and with the CPU throttled 4x (the usual stand-in for a mid-range
+// phone). Beside each figure, the same for a blank page running a requestAnimationFrame
+// loop in the same run, as a ratio: the machine is shared, so times are compared, not
+// taken as they stand.
+//
+// Frame intervals come from a requestAnimationFrame recorder in the page (the blank
+// page's loop is that recorder alone). The main thread's busy share is the growth of
+// Performance.getMetrics' TaskDuration over the growth of its Timestamp.
+//
+// `--profile` adds, per screen at 4x, where the main thread's time went: a timeline
+// trace summed by event (script, style, layout, paint) and the CPU profiler's
+// functions with the most self time.
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { startLocalServer } from "../server";
+import type { Match } from "../server/game/Match";
+import { buildPage, launchBrowser, openPage, until } from "../test/browser/harness";
+import { enterAsGuest, tap } from "../test/browser/entryPage";
+
+const WINDOW_MS = Number(process.env.FRAMES_WINDOW_MS ?? 4000);
+const RUNS = Number(process.env.FRAMES_RUNS ?? 3);
+const RATES = [1, 4];
+const PROFILE = process.argv.includes("--profile");
+
+// A round long enough to hold every measuring window of the match screen.
+const TIMINGS = {
+  chooseLetters: 1500,
+  roundPlay: 200_000,
+  roundEnd: 1000,
+  roundEndSolo: 1000,
+  continueGame: 5000,
+  tournamentChoose: 1000,
+  extraTime: 3000,
+  gameStartDelay: 300,
+  matchmakingWait: 300,
+};
+
+interface Window {
+  intervals: number[];
+  busy: number;
+}
+
+interface Figures {
+  median: number;
+  p95: number;
+  max: number;
+  busy: number;
+}
+
+/** Starts the frame recorder in the page: every frame's timestamp, from now on. */
+// A string, not a function: the TypeScript runner would add helpers the page lacks.
+const RECORDER = `(() => {
+  window.benchFrames = [];
+  if (window.benchFramesOn) return;
+  window.benchFramesOn = true;
+  const step = (t) => { window.benchFrames.push(t); requestAnimationFrame(step); };
+  requestAnimationFrame(step);
+})()`;
+
+/** Starts the frame recorder in the page: every frame's timestamp, from now on. */
+async function startRecorder(page: Page): Promise<void> {
+  await page.evaluate(RECORDER);
+}
+
+async function taskTime(cdp: CDPSession): Promise<{ task: number; at: number }> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: get("TaskDuration"), at: get("Timestamp") };
+}
+
+/** One measuring window: the frame intervals and the busy share over `WINDOW_MS`. */
+async function measureWindow(page: Page, cdp: CDPSession): Promise<Window> {
+  await startRecorder(page);
+  const t0 = await taskTime(cdp);
+  await new Promise((r) => setTimeout(r, WINDOW_MS));
+  const t1 = await taskTime(cdp);
+  const stamps = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.slice());
+  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]!);
+  return { intervals, busy: (t1.task - t0.task) / (t1.at - t0.at) };
+}
+
+function quantile(sorted: number[], q: number): number {
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]! : NaN;
+}
+
+function median(values: number[]): number {
+  return quantile([...values].sort((a, b) => a - b), 0.5);
+}
+
+/** The figures of several windows: each figure the median of the windows' own. */
+function summarise(windows: Window[]): Figures {
+  const each = windows.map((w) => {
+    const sorted = [...w.intervals].sort((a, b) => a - b);
+    return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted[sorted.length - 1] ?? NaN, busy: w.busy };
+  });
+  return {
+    median: median(each.map((e) => e.median)),
+    p95: median(each.map((e) => e.p95)),
+    max: Math.max(...each.map((e) => e.max)),
+    busy: median(each.map((e) => e.busy)),
+  };
+}
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  // Let the page settle at the new rate before measuring.
+  await new Promise((r) => setTimeout(r, 500));
+}
+
+/** The page's element count and its attribute and text writes a second, over one second. */
+async function domActivity(page: Page): Promise<{ elements: number; attributes: number; nodes: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let attributes = 0;
+        let nodes = 0;
+        const observer = new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.type === "attributes") attributes++;
+            else nodes++;
+          }
+        });
+        observer.observe(document, { subtree: true, attributes: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          done({ elements: document.getElementsByTagName("*").length, attributes, nodes });
+        }, 1000);
+      }),
+  );
+}
+
+// ---- profiling ----
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The renderer main thread's time over one window, by timeline event, in ms a second. */
+async function traceWindow(browser: Browser, page: Page): Promise<string[]> {
+  await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"] });
+  await new Promise((r) => setTimeout(r, WINDOW_MS));
+  const buffer = await browser.stopTracing();
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && events.some((x) => x.pid === e.pid && x.name === "FireAnimationFrame"));
+  if (!main) return ["  (no renderer main thread in the trace)"];
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined);
+  const sums = new Map<string, number>();
+  for (const e of onMain) sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur! / 1000);
+  const seconds = WINDOW_MS / 1000;
+  const wanted = ["RunTask", "FireAnimationFrame", "FunctionCall", "UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "UpdateLayer", "HitTest", "MinorGC", "MajorGC", "ParseAuthorStyleSheet"];
+  return wanted.filter((n) => sums.has(n)).map((n) => `  ${n.padEnd(22)} ${(sums.get(n)! / seconds).toFixed(1).padStart(7)} ms/s`);
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** The functions with the most self time over one window. */
+async function profileWindow(cdp: CDPSession): Promise<string[]> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  await new Promise((r) => setTimeout(r, WINDOW_MS));
+  const { profile } = await cdp.send("Profiler.stop");
+  await cdp.send("Profiler.disable");
+  const nodes = profile.nodes as ProfileNode[];
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < (profile.samples ?? []).length; i++) {
+    const node = byId.get(profile.samples![i]!)!;
+    const f = node.callFrame;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  }
+  const seconds = WINDOW_MS / 1000;
+  return [...self]
+    .filter(([k]) => !k.startsWith("(idle)"))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([k, ms]) => `  ${(ms / seconds).toFixed(1).padStart(7)} ms/s  ${k}`);
+}
+
+// ---- the run ----
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const pct = (v: number) => `${(v * 100).toFixed(0)}%`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+function row(what: string, screen: Figures, blank: Figures, goal: string, met: boolean): string {
+  return (
+    `  ${what.padEnd(34)} frames median ${ms(screen.median)} (${ratio(screen.median, blank.median)}), ` +
+    `p95 ${ms(screen.p95)} (${ratio(screen.p95, blank.p95)}), max ${ms(screen.max)} (${ratio(screen.max, blank.max)}); ` +
+    `busy ${pct(screen.busy)} (${ratio(screen.busy, blank.busy)})\n` +
+    `  ${"".padEnd(34)} goal: ${goal}: ${met ? "met" : "NOT MET"}`
+  );
+}
+
+async function measureScreen(page: Page, cdp: CDPSession, blankPage: Page, blankCdp: CDPSession, still: () => boolean) {
+  const out = new Map<number, { screen: Figures; blank: Figures }>();
+  for (const rate of RATES) {
+    const screen: Window[] = [];
+    const blank: Window[] = [];
+    // Alternating windows, so a busy spell of the machine falls on both pages alike.
+    for (let i = 0; i < RUNS; i++) {
+      await throttle(blankCdp, rate);
+      blank.push(await measureWindow(blankPage, blankCdp));
+      await throttle(blankCdp, 1);
+      await throttle(cdp, rate);
+      screen.push(await measureWindow(page, cdp));
+      await throttle(cdp, 1);
+      if (!still()) throw new Error("the screen changed during the measurement");
+    }
+    out.set(rate, { screen: summarise(screen), blank: summarise(blank) });
+  }
+  return out;
+}
+
+async function profileScreen(browser: Browser, page: Page, cdp: CDPSession, name: string): Promise<void> {
+  if (!PROFILE) return;
+  await throttle(cdp, 4);
+  console.log(`  ${name} at 4x, timeline:`);
+  for (const line of await traceWindow(browser, page)) console.log(line);
+  console.log(`  ${name} at 4x, self time by function:`);
+  for (const line of await profileWindow(cdp)) console.log(line);
+  await throttle(cdp, 1);
+}
+
+const pageDir = await buildPage();
+const server = await startLocalServer({ pageDir, timings: TIMINGS, seed: 5, log: () => {}, bots: { strength: 0.5 }, matchSize: 3 });
+const browser = await launchBrowser();
+try {
+  const blank = await openPage(browser, "about:blank");
+  const blankCdp = await blank.context.newCDPSession(blank.page);
+  await blankCdp.send("Performance.enable");
+
+  const { page, errors } = await openPage(browser, server.web + "/");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await enterAsGuest(page);
+  const uid = server.control.online()[0]!;
+  // The home screen's entrance settles before it is left alone.
+  await new Promise((r) => setTimeout(r, 1500));
+  const homeActivity = await domActivity(page);
+  const home = await measureScreen(page, cdp, blank.page, blankCdp, () => !server.control.matchOf(uid));
+  await profileScreen(browser, page, cdp, "home screen");
+
+  await tap(page, "ClassicGameButton");
+  const match: Match = await until("the match", () => server.control.matchOf(uid));
+  await until("a round being played", () => match.phase === "playing", 30_000);
+  const round = match.round;
+  // The round's entrance (tiles flying in) settles first.
+  await new Promise((r) => setTimeout(r, 1500));
+  const inRound = () => match.phase === "playing" && match.round === round;
+  const matchActivity = await domActivity(page);
+  const matchFigures = await measureScreen(page, cdp, blank.page, blankCdp, inRound);
+  await profileScreen(browser, page, cdp, "match screen");
+  if (errors.length) throw new Error(errors.join("\n"));
+
+  console.log(`frame cost in headless Chromium, ${RUNS} windows of ${WINDOW_MS} ms each (median of them; max over all), ratios to a blank page's frame loop in the same run`);
+  console.log(`  match screen: ${matchActivity.elements} elements, ${matchActivity.attributes} attribute writes and ${matchActivity.nodes} node changes in a second`);
+  console.log(`  home screen: ${homeActivity.elements} elements, ${homeActivity.attributes} attribute writes and ${homeActivity.nodes} node changes in a second`);
+  for (const rate of RATES) {
+    const m = matchFigures.get(rate)!;
+    const h = home.get(rate)!;
+    const b = m.blank;
+    console.log(`at ${rate}x CPU:`);
+    console.log(`  ${"blank page".padEnd(34)} frames median ${ms(b.median)}, p95 ${ms(b.p95)}, max ${ms(b.max)}; busy ${pct(b.busy)}`);
+    const goal = rate === 4 ? "busy <= 50%, p95 <= 20 ms, no frame over 100 ms" : "p95 <= 20 ms, no frame over 100 ms";
+    const met = m.screen.p95 <= 20 && m.screen.max <= 100 && (rate !== 4 || m.screen.busy <= 0.5);
+    console.log(row("match screen during a round", m.screen, m.blank, goal, met));
+    console.log(row("home screen left alone", h.screen, h.blank, "busy within 1.5x of the blank page's", h.screen.busy <= 1.5 * h.blank.busy));
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
