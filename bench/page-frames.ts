@@ -15,6 +15,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { startLocalServer } from "../server";
 import type { Match } from "../server/game/Match";
+import { normalTimings } from "../server/game/Timings";
 import { buildPage, launchBrowser, openPage, until } from "../test/browser/harness";
 import { enterAsGuest, tap } from "../test/browser/entryPage";
 
@@ -23,18 +24,10 @@ const RUNS = Number(process.env.FRAMES_RUNS ?? 3);
 const RATES = [1, 4];
 const PROFILE = process.argv.includes("--profile");
 
-// A round long enough to hold every measuring window of the match screen.
-const TIMINGS = {
-  chooseLetters: 1500,
-  roundPlay: 200_000,
-  roundEnd: 1000,
-  roundEndSolo: 1000,
-  continueGame: 5000,
-  tournamentChoose: 1000,
-  extraTime: 3000,
-  gameStartDelay: 300,
-  matchmakingWait: 300,
-};
+// Rounds as long as the real game's (the timer's fill sweeps at its real pace); the
+// waits around them short.
+const TIMINGS = { ...normalTimings, chooseLetters: 1500, roundEnd: 1000, gameStartDelay: 300, matchmakingWait: 300 };
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 interface Window {
   intervals: number[];
@@ -73,7 +66,7 @@ async function taskTime(cdp: CDPSession): Promise<{ task: number; at: number }> 
 async function measureWindow(page: Page, cdp: CDPSession): Promise<Window> {
   await startRecorder(page);
   const t0 = await taskTime(cdp);
-  await new Promise((r) => setTimeout(r, WINDOW_MS));
+  await sleep(WINDOW_MS);
   const t1 = await taskTime(cdp);
   const stamps = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.slice());
   const intervals = stamps.slice(1).map((t, i) => t - stamps[i]!);
@@ -105,7 +98,7 @@ function summarise(windows: Window[]): Figures {
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   // Let the page settle at the new rate before measuring.
-  await new Promise((r) => setTimeout(r, 500));
+  await sleep(500);
 }
 
 /** The page's element count and its attribute and text writes a second, over one second. */
@@ -145,7 +138,7 @@ interface TraceEvent {
 /** The renderer main thread's time over one window, by timeline event, in ms a second. */
 async function traceWindow(browser: Browser, page: Page): Promise<string[]> {
   await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8"] });
-  await new Promise((r) => setTimeout(r, WINDOW_MS));
+  await sleep(WINDOW_MS);
   const buffer = await browser.stopTracing();
   const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && events.some((x) => x.pid === e.pid && x.name === "FireAnimationFrame"));
@@ -169,7 +162,7 @@ async function profileWindow(cdp: CDPSession): Promise<string[]> {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
-  await new Promise((r) => setTimeout(r, WINDOW_MS));
+  await sleep(WINDOW_MS);
   const { profile } = await cdp.send("Profiler.stop");
   await cdp.send("Profiler.disable");
   const nodes = profile.nodes as ProfileNode[];
@@ -205,20 +198,31 @@ function row(what: string, screen: Figures, blank: Figures, goal: string, met: b
   );
 }
 
-async function measureScreen(page: Page, cdp: CDPSession, blankPage: Page, blankCdp: CDPSession, still: () => boolean) {
+/** When the screen is in the state measured: `ready` waits for it, `still` says it held. */
+interface ScreenState {
+  ready(): Promise<void>;
+  still(): boolean;
+}
+
+async function measureScreen(page: Page, cdp: CDPSession, blankPage: Page, blankCdp: CDPSession, state: ScreenState) {
   const out = new Map<number, { screen: Figures; blank: Figures }>();
   for (const rate of RATES) {
     const screen: Window[] = [];
     const blank: Window[] = [];
     // Alternating windows, so a busy spell of the machine falls on both pages alike.
-    for (let i = 0; i < RUNS; i++) {
+    for (let tries = 0; screen.length < RUNS; tries++) {
+      if (tries > 3 * RUNS) throw new Error("the screen kept changing during the measurement");
       await throttle(blankCdp, rate);
-      blank.push(await measureWindow(blankPage, blankCdp));
+      const b = await measureWindow(blankPage, blankCdp);
       await throttle(blankCdp, 1);
+      await state.ready();
       await throttle(cdp, rate);
-      screen.push(await measureWindow(page, cdp));
+      const s = await measureWindow(page, cdp);
       await throttle(cdp, 1);
-      if (!still()) throw new Error("the screen changed during the measurement");
+      // A window that saw the scene change (a round ending) is measured again.
+      if (!state.still()) continue;
+      blank.push(b);
+      screen.push(s);
     }
     out.set(rate, { screen: summarise(screen), blank: summarise(blank) });
   }
@@ -249,20 +253,29 @@ try {
   await enterAsGuest(page);
   const uid = server.control.online()[0]!;
   // The home screen's entrance settles before it is left alone.
-  await new Promise((r) => setTimeout(r, 1500));
+  await sleep(1500);
   const homeActivity = await domActivity(page);
-  const home = await measureScreen(page, cdp, blank.page, blankCdp, () => !server.control.matchOf(uid));
+  const home = await measureScreen(page, cdp, blank.page, blankCdp, { ready: async () => {}, still: () => !server.control.matchOf(uid) });
   await profileScreen(browser, page, cdp, "home screen");
 
   await tap(page, "ClassicGameButton");
   const match: Match = await until("the match", () => server.control.matchOf(uid));
-  await until("a round being played", () => match.phase === "playing", 30_000);
-  const round = match.round;
-  // The round's entrance (tiles flying in) settles first.
-  await new Promise((r) => setTimeout(r, 1500));
+  let round = -1;
   const inRound = () => match.phase === "playing" && match.round === round;
+  const roundState: ScreenState = {
+    async ready() {
+      if (inRound()) return;
+      await until("a round being played", () => match.phase === "playing" && match.round !== round, 90_000);
+      round = match.round;
+      // The round's entrance (tiles flying in) settles first.
+      await sleep(1500);
+    },
+    still: inRound,
+  };
+  await roundState.ready();
   const matchActivity = await domActivity(page);
-  const matchFigures = await measureScreen(page, cdp, blank.page, blankCdp, inRound);
+  const matchFigures = await measureScreen(page, cdp, blank.page, blankCdp, roundState);
+  await roundState.ready();
   await profileScreen(browser, page, cdp, "match screen");
   if (errors.length) throw new Error(errors.join("\n"));
 

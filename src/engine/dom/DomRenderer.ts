@@ -429,22 +429,30 @@ function quantiseFill(fill: NonNullable<SpriteContent["fill"]>, pixels: number):
   return { type: fill.type, start, range: snap(fill.start + fill.range) - start };
 }
 
+/** The fill each sprite element was last given, so an unchanged one is not parsed and set again. */
+const appliedFills = new WeakMap<HTMLElement, string>();
+
 function applyFill(el: HTMLElement, fill: SpriteContent["fill"]): void {
+  let clip = "";
+  let mask = "";
+  if (fill) {
+    const from = Math.min(fill.start, fill.start + fill.range);
+    const to = Math.max(fill.start, fill.start + fill.range);
+    const pct = (v: number) => `${(Math.max(0, Math.min(1, v)) * 100).toFixed(3)}%`;
+    if (fill.type === "horizontal") clip = `inset(0 ${pct(1 - to)} 0 ${pct(from)})`;
+    else if (fill.type === "vertical") clip = `inset(${pct(1 - to)} 0 ${pct(from)} 0)`;
+    else mask = `conic-gradient(from ${(from * 360).toFixed(2)}deg, #000 ${((to - from) * 360).toFixed(2)}deg, transparent 0)`;
+  }
+  const key = `${clip}|${mask}`;
+  if (appliedFills.get(el) === key) return;
+  appliedFills.set(el, key);
   const s = el.style;
-  if (!fill) {
-    s.clipPath = "";
+  s.clipPath = clip;
+  if (mask) {
+    s.setProperty("mask-image", mask);
+    s.setProperty("-webkit-mask-image", mask);
+  } else {
     s.removeProperty("mask-image");
     s.removeProperty("-webkit-mask-image");
-    return;
-  }
-  const from = Math.min(fill.start, fill.start + fill.range);
-  const to = Math.max(fill.start, fill.start + fill.range);
-  const pct = (v: number) => `${(Math.max(0, Math.min(1, v)) * 100).toFixed(3)}%`;
-  if (fill.type === "horizontal") s.clipPath = `inset(0 ${pct(1 - to)} 0 ${pct(from)})`;
-  else if (fill.type === "vertical") s.clipPath = `inset(${pct(1 - to)} 0 ${pct(from)} 0)`;
-  else {
-    const turn = `conic-gradient(from ${(from * 360).toFixed(2)}deg, #000 ${((to - from) * 360).toFixed(2)}deg, transparent 0)`;
-    s.setProperty("mask-image", turn);
-    s.setProperty("-webkit-mask-image", turn);
   }
 }
