@@ -186,16 +186,20 @@ async function profileWindow(cdp: CDPSession): Promise<string[]> {
 // ---- the run ----
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-const pct = (v: number) => `${(v * 100).toFixed(0)}%`;
+const pct = (v: number) => `${(v * 100).toFixed(1)}%`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
+function figures(f: Figures): string {
+  return `frames median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}; busy ${pct(f.busy)}`;
+}
+
 function row(what: string, screen: Figures, blank: Figures, goal: string, met: boolean): string {
-  return (
-    `  ${what.padEnd(34)} frames median ${ms(screen.median)} (${ratio(screen.median, blank.median)}), ` +
-    `p95 ${ms(screen.p95)} (${ratio(screen.p95, blank.p95)}), max ${ms(screen.max)} (${ratio(screen.max, blank.max)}); ` +
-    `busy ${pct(screen.busy)} (${ratio(screen.busy, blank.busy)})\n` +
-    `  ${"".padEnd(34)} goal: ${goal}: ${met ? "met" : "NOT MET"}`
-  );
+  return [
+    `  ${what}: ${figures(screen)}`,
+    `    blank page in the windows beside it: ${figures(blank)}`,
+    `    ratios: frames median ${ratio(screen.median, blank.median)}, p95 ${ratio(screen.p95, blank.p95)}, max ${ratio(screen.max, blank.max)}; busy ${ratio(screen.busy, blank.busy)}`,
+    `    goal: ${goal}: ${met ? "met" : "NOT MET"}`,
+  ].join("\n");
 }
 
 /** When the screen is in the state measured: `ready` waits for it, `still` says it held. */
@@ -285,10 +289,8 @@ try {
   for (const rate of RATES) {
     const m = matchFigures.get(rate)!;
     const h = home.get(rate)!;
-    const b = m.blank;
     console.log(`at ${rate}x CPU:`);
-    console.log(`  ${"blank page".padEnd(34)} frames median ${ms(b.median)}, p95 ${ms(b.p95)}, max ${ms(b.max)}; busy ${pct(b.busy)}`);
-    const goal = rate === 4 ? "busy <= 50%, p95 <= 20 ms, no frame over 100 ms" : "p95 <= 20 ms, no frame over 100 ms";
+    const goal = (rate === 4 ? "busy <= 50%, " : "") + "p95 <= 20 ms, no frame over 100 ms";
     const met = m.screen.p95 <= 20 && m.screen.max <= 100 && (rate !== 4 || m.screen.busy <= 0.5);
     console.log(row("match screen during a round", m.screen, m.blank, goal, met));
     console.log(row("home screen left alone", h.screen, h.blank, "busy within 1.5x of the blank page's", h.screen.busy <= 1.5 * h.blank.busy));
