@@ -132,7 +132,7 @@ interface TraceEvent {
   ts: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string } };
 }
 
 /** The renderer main thread's time over one window, by timeline event, in ms a second. */
@@ -141,7 +141,10 @@ async function traceWindow(browser: Browser, page: Page): Promise<string[]> {
   await sleep(WINDOW_MS);
   const buffer = await browser.stopTracing();
   const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && events.some((x) => x.pid === e.pid && x.name === "FireAnimationFrame"));
+  // The game page's renderer: the one running the page's script (the blank page runs none).
+  const main = events.find(
+    (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && events.some((x) => x.pid === e.pid && x.name === "FunctionCall" && x.args?.data?.url?.endsWith("app.js")),
+  );
   if (!main) return ["  (no renderer main thread in the trace)"];
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined);
   const sums = new Map<string, number>();

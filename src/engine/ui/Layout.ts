@@ -15,7 +15,9 @@ export type ResizeMode = "none" | "container" | "children";
  * during the frame is in place before the frame is drawn; `updateLayout()` does the
  * same at once, for code that reads positions right after changing children. A layout
  * whose settings and subtree (places, sizes, activity, children) are as it left them
- * last time would place everything where it already is, and is skipped.
+ * last time would place everything where it already is, and is skipped. (A setting
+ * of an inner layout changed while running reaches the outer one through what the
+ * inner one then moves: a frame later when the outer one's pass comes first.)
  */
 export class Layout extends Component {
   type: LayoutType = "none";
