@@ -2,11 +2,11 @@
 // server, on the match screen during a round and on the home screen left alone, each
 // without throttling and with the CPU throttled 4x (the usual stand-in for a mid-range
 // phone). Beside each figure, the same for a blank page running a requestAnimationFrame
-// loop in the same run, as a ratio: the machine is shared, so times are compared, not
-// taken as they stand.
+// loop, measured in the same windows at the same throttling, and the ratio: the machine
+// is shared, so times are compared, not taken as they stand.
 //
-// Frame intervals come from a requestAnimationFrame recorder in the page (the blank
-// page's loop is that recorder alone). The main thread's busy share is the growth of
+// Frame intervals come from a requestAnimationFrame recorder in each page (the blank
+// page runs an empty requestAnimationFrame loop beside it, as the game runs its own). The main thread's busy share is the growth of
 // Performance.getMetrics' TaskDuration over the growth of its Timestamp.
 //
 // `--profile` adds, per screen at 4x, where the main thread's time went: a timeline
@@ -20,7 +20,7 @@ import { buildPage, launchBrowser, openPage, until } from "../test/browser/harne
 import { enterAsGuest, tap } from "../test/browser/entryPage";
 
 const WINDOW_MS = Number(process.env.FRAMES_WINDOW_MS ?? 4000);
-const RUNS = Number(process.env.FRAMES_RUNS ?? 3);
+const RUNS = Number(process.env.FRAMES_RUNS ?? 5);
 const RATES = [1, 4];
 const PROFILE = process.argv.includes("--profile");
 
@@ -41,14 +41,19 @@ interface Figures {
   busy: number;
 }
 
-/** Starts the frame recorder in the page: every frame's timestamp, from now on. */
-// A string, not a function: the TypeScript runner would add helpers the page lacks.
+// Page scripts as strings, not functions: the TypeScript runner would add helpers the
+// page lacks.
 const RECORDER = `(() => {
   window.benchFrames = [];
   if (window.benchFramesOn) return;
   window.benchFramesOn = true;
   const step = (t) => { window.benchFrames.push(t); requestAnimationFrame(step); };
   requestAnimationFrame(step);
+})()`;
+
+const BLANK_LOOP = `(() => {
+  const loop = () => requestAnimationFrame(loop);
+  requestAnimationFrame(loop);
 })()`;
 
 /** Starts the frame recorder in the page: every frame's timestamp, from now on. */
@@ -62,15 +67,24 @@ async function taskTime(cdp: CDPSession): Promise<{ task: number; at: number }> 
   return { task: get("TaskDuration"), at: get("Timestamp") };
 }
 
-/** One measuring window: the frame intervals and the busy share over `WINDOW_MS`. */
-async function measureWindow(page: Page, cdp: CDPSession): Promise<Window> {
-  await startRecorder(page);
-  const t0 = await taskTime(cdp);
+interface Measured {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** One measuring window over `WINDOW_MS`, on the pages at once: each one's frame intervals and busy share. */
+async function measureWindow(pages: Measured[]): Promise<Window[]> {
+  await Promise.all(pages.map((p) => startRecorder(p.page)));
+  const t0 = await Promise.all(pages.map((p) => taskTime(p.cdp)));
   await sleep(WINDOW_MS);
-  const t1 = await taskTime(cdp);
-  const stamps = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.slice());
-  const intervals = stamps.slice(1).map((t, i) => t - stamps[i]!);
-  return { intervals, busy: (t1.task - t0.task) / (t1.at - t0.at) };
+  const t1 = await Promise.all(pages.map((p) => taskTime(p.cdp)));
+  return Promise.all(
+    pages.map(async (p, k) => {
+      const stamps = await p.page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames.slice());
+      const intervals = stamps.slice(1).map((t, i) => t - stamps[i]!);
+      return { intervals, busy: (t1[k]!.task - t0[k]!.task) / (t1[k]!.at - t0[k]!.at) };
+    }),
+  );
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -196,11 +210,11 @@ function figures(f: Figures): string {
   return `frames median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}; busy ${pct(f.busy)}`;
 }
 
-function row(what: string, screen: Figures, blank: Figures, goal: string, met: boolean): string {
+function row(what: string, screen: Figures, blank: Figures, busyRatio: number, goal: string, met: boolean): string {
   return [
     `  ${what}: ${figures(screen)}`,
-    `    blank page in the windows beside it: ${figures(blank)}`,
-    `    ratios: frames median ${ratio(screen.median, blank.median)}, p95 ${ratio(screen.p95, blank.p95)}, max ${ratio(screen.max, blank.max)}; busy ${ratio(screen.busy, blank.busy)}`,
+    `    blank page in the same windows: ${figures(blank)}`,
+    `    ratios: frames median ${ratio(screen.median, blank.median)}, p95 ${ratio(screen.p95, blank.p95)}, max ${ratio(screen.max, blank.max)}; busy ${busyRatio.toFixed(2)}x (the median of the windows' own ratios)`,
     `    goal: ${goal}: ${met ? "met" : "NOT MET"}`,
   ].join("\n");
 }
@@ -211,27 +225,25 @@ interface ScreenState {
   still(): boolean;
 }
 
-async function measureScreen(page: Page, cdp: CDPSession, blankPage: Page, blankCdp: CDPSession, state: ScreenState) {
-  const out = new Map<number, { screen: Figures; blank: Figures }>();
+async function measureScreen(screenPage: Measured, blankPage: Measured, state: ScreenState) {
+  const out = new Map<number, { screen: Figures; blank: Figures; busyRatio: number }>();
   for (const rate of RATES) {
     const screen: Window[] = [];
     const blank: Window[] = [];
-    // Alternating windows, so a busy spell of the machine falls on both pages alike.
+    // Both pages in the same windows, so a busy spell of the machine falls on both alike.
     for (let tries = 0; screen.length < RUNS; tries++) {
       if (tries > 3 * RUNS) throw new Error("the screen kept changing during the measurement");
-      await throttle(blankCdp, rate);
-      const b = await measureWindow(blankPage, blankCdp);
-      await throttle(blankCdp, 1);
       await state.ready();
-      await throttle(cdp, rate);
-      const s = await measureWindow(page, cdp);
-      await throttle(cdp, 1);
+      await Promise.all([throttle(screenPage.cdp, rate), throttle(blankPage.cdp, rate)]);
+      const [s, b] = await measureWindow([screenPage, blankPage]);
+      await Promise.all([throttle(screenPage.cdp, 1), throttle(blankPage.cdp, 1)]);
       // A window that saw the scene change (a round ending) is measured again.
       if (!state.still()) continue;
-      blank.push(b);
-      screen.push(s);
+      screen.push(s!);
+      blank.push(b!);
     }
-    out.set(rate, { screen: summarise(screen), blank: summarise(blank) });
+    const busyRatio = median(screen.map((w, i) => w.busy / blank[i]!.busy));
+    out.set(rate, { screen: summarise(screen), blank: summarise(blank), busyRatio });
   }
   return out;
 }
@@ -251,6 +263,9 @@ const server = await startLocalServer({ pageDir, timings: TIMINGS, seed: 5, log:
 const browser = await launchBrowser();
 try {
   const blank = await openPage(browser, "about:blank");
+  // The blank page's own frame loop, doing nothing: the game's loop does its frames'
+  // work in its place. Both pages carry the recorder's loop besides.
+  await blank.page.evaluate(BLANK_LOOP);
   const blankCdp = await blank.context.newCDPSession(blank.page);
   await blankCdp.send("Performance.enable");
 
@@ -262,7 +277,7 @@ try {
   // The home screen's entrance settles before it is left alone.
   await sleep(1500);
   const homeActivity = await domActivity(page);
-  const home = await measureScreen(page, cdp, blank.page, blankCdp, { ready: async () => {}, still: () => !server.control.matchOf(uid) });
+  const home = await measureScreen({ page, cdp }, { page: blank.page, cdp: blankCdp }, { ready: async () => {}, still: () => !server.control.matchOf(uid) });
   await profileScreen(browser, page, cdp, "home screen");
 
   await tap(page, "ClassicGameButton");
@@ -281,7 +296,7 @@ try {
   };
   await roundState.ready();
   const matchActivity = await domActivity(page);
-  const matchFigures = await measureScreen(page, cdp, blank.page, blankCdp, roundState);
+  const matchFigures = await measureScreen({ page, cdp }, { page: blank.page, cdp: blankCdp }, roundState);
   await roundState.ready();
   await profileScreen(browser, page, cdp, "match screen");
   if (errors.length) throw new Error(errors.join("\n"));
@@ -295,8 +310,8 @@ try {
     console.log(`at ${rate}x CPU:`);
     const goal = (rate === 4 ? "busy <= 50%, " : "") + "p95 <= 20 ms, no frame over 100 ms";
     const met = m.screen.p95 <= 20 && m.screen.max <= 100 && (rate !== 4 || m.screen.busy <= 0.5);
-    console.log(row("match screen during a round", m.screen, m.blank, goal, met));
-    console.log(row("home screen left alone", h.screen, h.blank, "busy within 1.5x of the blank page's", h.screen.busy <= 1.5 * h.blank.busy));
+    console.log(row("match screen during a round", m.screen, m.blank, m.busyRatio, goal, met));
+    console.log(row("home screen left alone", h.screen, h.blank, h.busyRatio, "busy within 1.5x of the blank page's", h.busyRatio <= 1.5));
   }
 } finally {
   await browser.close();
