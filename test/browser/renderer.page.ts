@@ -1,32 +1,18 @@
 // Page entry for the DOM renderer's browser test: one scene with a bar sprite that
 // fills from its left edge and a label, on a clock the test steps frame by frame,
 // and a record of every attribute the page writes.
-import { Node, Scene, TestClock, director, startEngine } from "../../src/engine";
 import { Label, Sprite } from "../../src/engine/ui";
+import { box, testStage } from "../../src/engine/ui/testStage";
 import { DomRenderer } from "../../src/engine/dom/DomRenderer";
 
-const clock = new TestClock();
 const renderer = new DomRenderer(document.getElementById("glint-root")!);
-startEngine({ scheduler: clock.scheduler, renderer });
-
-const scene = new Scene("Bars");
-const canvas = new Node("Canvas");
-canvas.setContentSize(720, 1280);
-canvas.setPosition(360, 640);
-scene.addChild(canvas);
-const bar = new Node("Bar");
-bar.setContentSize(560, 26);
-canvas.addChild(bar);
-const sprite = bar.addComponent(Sprite);
+const { clock, canvas } = testStage(renderer);
+const sprite = box(canvas, "Bar", 560, 26).addComponent(Sprite);
 sprite.spriteFrame = "rounded";
 sprite.type = "filled";
 sprite.fillType = "horizontal";
 sprite.fillRange = 1;
-const caption = new Node("Caption");
-caption.setPosition(0, 100);
-canvas.addChild(caption);
-caption.addComponent(Label).string = "40";
-director.runSceneImmediate(scene);
+box(canvas, "Caption", 0, 0, 0, 100).addComponent(Label).string = "40";
 clock.frames(2);
 
 /** Attribute writes by element (its node's name) and attribute name, since the last `reset`. */
