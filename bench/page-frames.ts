@@ -301,7 +301,8 @@ try {
   await profileScreen(browser, page, cdp, "match screen");
   if (errors.length) throw new Error(errors.join("\n"));
 
-  console.log(`frame cost in headless Chromium, ${RUNS} windows of ${WINDOW_MS} ms each (median of them; max over all), ratios to a blank page's frame loop in the same run`);
+  console.log(`frame cost in headless Chromium, ${RUNS} windows of ${WINDOW_MS} ms each (median of them; max over all), ratios to a blank page's frame loop in the same windows`);
+  console.log("  frames: intervals between requestAnimationFrame callbacks; busy: the main thread's share of the time (Performance.getMetrics TaskDuration)");
   console.log(`  match screen: ${matchActivity.elements} elements, ${matchActivity.attributes} attribute writes and ${matchActivity.nodes} node changes in a second`);
   console.log(`  home screen: ${homeActivity.elements} elements, ${homeActivity.attributes} attribute writes and ${homeActivity.nodes} node changes in a second`);
   for (const rate of RATES) {
