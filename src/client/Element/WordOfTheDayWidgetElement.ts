@@ -15,10 +15,17 @@ export class WordOfTheDayWidgetElement extends Component {
     if (this.foundCheckmark) this.foundCheckmark.active = record.done === true;
   }
 
+  /** The whole seconds the reset text shows now (the screen calls in every frame). */
+  private shownSeconds = -1;
+
   showDailyResetTime(date: Date): void {
     if (!this.dailyResetText) return;
     this.dailyResetText.node.active = true;
     const left = date.getTime() - director.getScheduler().now();
+    // The text counts whole seconds: made again only when that count changes.
+    const seconds = Math.floor(Math.abs(Math.trunc(left)) / 1000);
+    if (seconds === this.shownSeconds) return;
+    this.shownSeconds = seconds;
     this.dailyResetText.string = "New word in " + new TimeSpan(left).toShortString();
   }
 

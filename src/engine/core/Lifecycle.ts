@@ -95,9 +95,14 @@ export class Lifecycle {
         this.guard(() => comp._runStart(), `${describe(comp)}.start`);
       }
     }
+    // Every component every frame: no closure and no text made unless one throws.
     for (const comp of this.updating.slice()) {
       if (!comp.enabledInHierarchy) continue;
-      this.guard(() => comp.update(dt), `${describe(comp)}.update`);
+      try {
+        comp.update(dt);
+      } catch (error) {
+        this.report(error, `${describe(comp)}.update`);
+      }
     }
   }
 
@@ -105,7 +110,11 @@ export class Lifecycle {
   runLateUpdate(dt: number): void {
     for (const comp of this.lateUpdating.slice()) {
       if (!comp.enabledInHierarchy) continue;
-      this.guard(() => comp.lateUpdate(dt), `${describe(comp)}.lateUpdate`);
+      try {
+        comp.lateUpdate(dt);
+      } catch (error) {
+        this.report(error, `${describe(comp)}.lateUpdate`);
+      }
     }
   }
 

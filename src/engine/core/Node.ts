@@ -80,6 +80,7 @@ export class Node {
 
   private _world: Affine = identity();
   private _worldDirty = true;
+  private _geometryStamp = 0;
 
   constructor(name = "New Node") {
     this._name = name;
@@ -690,8 +691,22 @@ export class Node {
   /** Records a visible change for the renderer. */
   markDirty(flags: number): void {
     if (flags & DirtyFlags.Children) this._childrenView = null;
+    if (flags & GEOMETRY) {
+      // Ancestors carry a stamp at least as late as their descendants', so the walk
+      // stops at the first one already stamped in this epoch.
+      for (let n: Node | null = this; n && n._geometryStamp !== geometryEpoch; n = n._parent) n._geometryStamp = geometryEpoch;
+    }
     lifecycle.dirty.add(this);
     this.dirtyFlags |= flags;
+  }
+
+  /**
+   * The epoch (see `closeGeometryEpoch`) of the last change of place, size, scale,
+   * anchor, activity or children of this node or of any node below it. Equal to an
+   * earlier reading: nothing of that changed in the subtree since.
+   */
+  get geometryStamp(): number {
+    return this._geometryStamp;
   }
 
   /** What changed since the renderer last cleared it (a `DirtyFlags` mask). */
@@ -711,6 +726,14 @@ export class Node {
   toString(): string {
     return `Node(${this._name})`;
   }
+}
+
+const GEOMETRY = DirtyFlags.Transform | DirtyFlags.Children | DirtyFlags.Active;
+let geometryEpoch = 1;
+
+/** Ends the current epoch of geometry changes: changes from now on carry a later stamp. */
+export function closeGeometryEpoch(): void {
+  geometryEpoch++;
 }
 
 function setHierarchyFlag(node: Node, active: boolean, changed: Node[]): void {

@@ -255,7 +255,7 @@ export class DomRenderer implements Renderer {
       let next: HTMLElement | null = null;
       switch (content.kind) {
         case "sprite":
-          next = this.paintSprite(layer, content);
+          next = this.paintSprite(layer, content, view);
           break;
         case "text":
           next = this.paintText(layer, content, comp);
@@ -297,30 +297,32 @@ export class DomRenderer implements Renderer {
     this.applyMask(view, mask);
   }
 
-  private paintSprite(layer: HTMLElement | undefined, content: SpriteContent): HTMLElement {
+  private paintSprite(layer: HTMLElement | undefined, content: SpriteContent, view: NodeView): HTMLElement {
     const doc = this.root.ownerDocument;
     let el: HTMLElement;
     if (content.texture) {
       const img = layer instanceof HTMLImageElement ? layer : doc.createElement("img");
-      img.className = "gm-l gm-img";
-      img.alt = "";
-      img.draggable = false;
+      setClass(img, "gm-l gm-img");
+      if (img !== layer) {
+        img.alt = "";
+        img.draggable = false;
+      }
       if (img.getAttribute("src") !== content.texture.url) img.src = content.texture.url;
       el = img;
     } else {
       el = layer && !(layer instanceof HTMLImageElement) && layer.dataset.kind === "sprite" ? layer : doc.createElement("div");
-      el.dataset.kind = "sprite";
+      if (el !== layer) el.dataset.kind = "sprite";
       const known = content.frame && getSpriteFrame(content.frame);
-      el.className = known ? `gm-l ${frameClass(content.frame!)}` : "gm-l";
+      setClass(el, known ? `gm-l ${frameClass(content.frame!)}` : "gm-l");
     }
-    applyFill(el, content.fill);
+    applyFill(el, content.fill && quantiseFill(content.fill, this.pixelsAcross(view, content.fill.type)));
     return el;
   }
 
   private paintText(layer: HTMLElement | undefined, content: TextContent, comp: Component): HTMLElement {
     const el = layer && layer.dataset.kind === "text" ? layer : this.root.ownerDocument.createElement("div");
-    el.dataset.kind = "text";
-    el.className = comp instanceof Label && comp.clips ? "gm-l gm-t gm-clip" : "gm-l gm-t";
+    if (el !== layer) el.dataset.kind = "text";
+    setClass(el, comp instanceof Label && comp.clips ? "gm-l gm-t gm-clip" : "gm-l gm-t");
     const s = el.style;
     s.fontSize = `${content.fontSize}px`;
     s.lineHeight = `${content.lineHeight}px`;
@@ -332,6 +334,24 @@ export class DomRenderer implements Renderer {
     s.color = `rgba(${c.r}, ${c.g}, ${c.b}, ${c.a / 255})`;
     if (el.textContent !== content.text) el.textContent = content.text;
     return el;
+  }
+
+  /**
+   * How many device pixels a fill of this kind sweeps across the node as drawn now: its
+   * width or height (the rim of a radial one) through the scales above it and the stage's.
+   */
+  private pixelsAcross(view: NodeView, type: "horizontal" | "vertical" | "radial"): number {
+    const n = view.node;
+    let sx = this.fit.scale;
+    let sy = this.fit.scale;
+    for (let p: Node | null = n; p; p = p.parent) {
+      sx *= Math.abs(p.scaleX);
+      sy *= Math.abs(p.scaleY);
+    }
+    const dpr = this.root.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+    const w = n.width * sx * dpr;
+    const h = n.height * sy * dpr;
+    return type === "horizontal" ? w : type === "vertical" ? h : Math.PI * Math.max(w, h);
   }
 
   private applyMask(view: NodeView, mask: MaskContent | null): void {
@@ -397,22 +417,47 @@ function setBox(el: HTMLElement, left: number, top: number, w: number, h: number
   s.height = `${h}px`;
 }
 
+/** Sets an element's class list only when it differs, so an unchanged one is never written. */
+function setClass(el: HTMLElement, className: string): void {
+  if (el.className !== className) el.className = className;
+}
+
+/**
+ * A fill with its ends on whole device pixels (of `pixels` across): a fill sweeping
+ * slowly (a round's timer) changes what is drawn only when it crosses a pixel, and is
+ * written and repainted only then.
+ */
+function quantiseFill(fill: NonNullable<SpriteContent["fill"]>, pixels: number): NonNullable<SpriteContent["fill"]> {
+  if (!(pixels >= 1)) return fill;
+  const snap = (v: number) => Math.round(v * pixels) / pixels;
+  const start = snap(fill.start);
+  return { type: fill.type, start, range: snap(fill.start + fill.range) - start };
+}
+
+/** The fill each sprite element was last given, so an unchanged one is not parsed and set again. */
+const appliedFills = new WeakMap<HTMLElement, string>();
+
 function applyFill(el: HTMLElement, fill: SpriteContent["fill"]): void {
+  let clip = "";
+  let mask = "";
+  if (fill) {
+    const from = Math.min(fill.start, fill.start + fill.range);
+    const to = Math.max(fill.start, fill.start + fill.range);
+    const pct = (v: number) => `${(Math.max(0, Math.min(1, v)) * 100).toFixed(3)}%`;
+    if (fill.type === "horizontal") clip = `inset(0 ${pct(1 - to)} 0 ${pct(from)})`;
+    else if (fill.type === "vertical") clip = `inset(${pct(1 - to)} 0 ${pct(from)} 0)`;
+    else mask = `conic-gradient(from ${(from * 360).toFixed(2)}deg, #000 ${((to - from) * 360).toFixed(2)}deg, transparent 0)`;
+  }
+  const key = `${clip}|${mask}`;
+  if (appliedFills.get(el) === key) return;
+  appliedFills.set(el, key);
   const s = el.style;
-  if (!fill) {
-    s.clipPath = "";
+  s.clipPath = clip;
+  if (mask) {
+    s.setProperty("mask-image", mask);
+    s.setProperty("-webkit-mask-image", mask);
+  } else {
     s.removeProperty("mask-image");
     s.removeProperty("-webkit-mask-image");
-    return;
-  }
-  const from = Math.min(fill.start, fill.start + fill.range);
-  const to = Math.max(fill.start, fill.start + fill.range);
-  const pct = (v: number) => `${(Math.max(0, Math.min(1, v)) * 100).toFixed(3)}%`;
-  if (fill.type === "horizontal") s.clipPath = `inset(0 ${pct(1 - to)} 0 ${pct(from)})`;
-  else if (fill.type === "vertical") s.clipPath = `inset(${pct(1 - to)} 0 ${pct(from)} 0)`;
-  else {
-    const turn = `conic-gradient(from ${(from * 360).toFixed(2)}deg, #000 ${((to - from) * 360).toFixed(2)}deg, transparent 0)`;
-    s.setProperty("mask-image", turn);
-    s.setProperty("-webkit-mask-image", turn);
   }
 }

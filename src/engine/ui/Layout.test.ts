@@ -75,6 +75,51 @@ test("inner layouts settle first, so the outer one sees their new size in the sa
   assert.equal(tail.x, -35 + 60 + 5);
 });
 
+test("each frame's pass follows every change below the layout, and one with nothing changed keeps everything in place", () => {
+  // An outer column holding an inner column of two tiles (its own container layout) and a tail.
+  const fixture = () => {
+    const outer = box("Outer", 100, 0);
+    const column = box("Column", 30, 0, outer);
+    const a = box("A", 30, 30, column);
+    const b = box("B", 30, 30, column);
+    const tail = box("Tail", 10, 10, outer);
+    const columnLayout = column.addComponent(Layout);
+    Object.assign(columnLayout, { type: "vertical", resizeMode: "container", spacingY: 4 });
+    const outerLayout = outer.addComponent(Layout);
+    Object.assign(outerLayout, { type: "vertical", resizeMode: "container", spacingY: 5 });
+    // The outer layout's pass first: it must still see what changed in the inner column.
+    const frame = () => {
+      outerLayout.lateUpdate();
+      columnLayout.lateUpdate();
+    };
+    frame();
+    return { outer, column, a, b, tail, outerLayout, frame };
+  };
+  type Fixture = ReturnType<typeof fixture>;
+  const placed = (f: Fixture) => [f.outer.height, f.column.height, f.a.y, f.b.y, f.column.y, f.tail.y];
+
+  const calm = fixture();
+  assert.deepEqual(placed(calm), [79, 64, 17, -17, 7.5, -34.5]);
+  calm.frame();
+  assert.deepEqual(placed(calm), [79, 64, 17, -17, 7.5, -34.5], "a frame with nothing changed");
+
+  const cases: [string, (f: Fixture) => void, number[]][] = [
+    // [outer height, column height, A y, B y, column y, tail y]
+    ["a tile of the inner column grows", (f) => f.a.setContentSize(30, 50), [99, 84, 17, -27, 7.5, -44.5]],
+    ["a tile is switched off", (f) => (f.b.active = false), [45, 30, 0, -17, 7.5, -17.5]],
+    ["a tile is added", (f) => box("C", 30, 30, f.column), [113, 98, 34, 0, 7.5, -51.5]],
+    ["the tiles swap places", (f) => f.b.setSiblingIndex(0), [79, 64, -17, 17, 7.5, -34.5]],
+    ["the tail is moved by hand", (f) => f.tail.setPosition(0, 300), [79, 64, 17, -17, 7.5, -34.5]],
+    ["the outer spacing changes", (f) => (f.outerLayout.spacingY = 15), [89, 64, 17, -17, 12.5, -39.5]],
+  ];
+  for (const [what, change, expected] of cases) {
+    const f = fixture();
+    change(f);
+    f.frame();
+    assert.deepEqual(placed(f), expected, what);
+  }
+});
+
 test("a widget pins its node to the parent's edges, stretches between two, and follows margin changes", () => {
   const screen = box("Screen", 720, 1280);
   const blocker = box("Blocker", 10, 10, screen);

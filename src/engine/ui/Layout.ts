@@ -1,5 +1,5 @@
 import { Component } from "../core/Component";
-import type { Node } from "../core/Node";
+import { closeGeometryEpoch, type Node } from "../core/Node";
 import { registerComponent } from "../core/registry";
 
 export type LayoutType = "none" | "horizontal" | "vertical" | "grid";
@@ -11,9 +11,13 @@ export type ResizeMode = "none" | "container" | "children";
  * order, with spacing between them and padding inside the node's edges; optionally
  * sizes the node to fit them or the children to fill it.
  *
- * It lays out in every `lateUpdate`, inner layouts first, so a child that changed
- * size during the frame is in place before the frame is drawn; `updateLayout()` does
- * the same at once, for code that reads positions right after changing children.
+ * It lays out in `lateUpdate`, inner layouts first, so a child that changed size
+ * during the frame is in place before the frame is drawn; `updateLayout()` does the
+ * same at once, for code that reads positions right after changing children. A layout
+ * whose settings and subtree (places, sizes, activity, children) are as it left them
+ * last time would place everything where it already is, and is skipped. (A setting
+ * of an inner layout changed while running reaches the outer one through what the
+ * inner one then moves: a frame later when the outer one's pass comes first.)
  */
 export class Layout extends Component {
   type: LayoutType = "none";
@@ -33,7 +37,17 @@ export class Layout extends Component {
   /** Count a child's scale in its size. */
   affectedByScale = false;
 
+  /** The node's geometry stamp and the settings when it was last laid out. */
+  private laidOut: { stamp: number; settings: unknown[] } | null = null;
+
   override lateUpdate(): void {
+    this.layoutIfChanged();
+  }
+
+  /** @internal Lays out unless the settings and the subtree are as they were after the last time. */
+  layoutIfChanged(): void {
+    const last = this.laidOut;
+    if (last && this.node && last.stamp === this.node.geometryStamp && sameSettings(last.settings, this.settings())) return;
     this.updateLayout();
   }
 
@@ -41,6 +55,32 @@ export class Layout extends Component {
     if (!this.node || this.type === "none") return;
     updateInnerLayouts(this.node);
     const children = this.node.children.filter((c) => c.active);
+    this.place(children);
+    this.laidOut = { stamp: this.node.geometryStamp, settings: this.settings() };
+    // What changes from here on (even this frame) is later than this layout.
+    closeGeometryEpoch();
+  }
+
+  private settings(): unknown[] {
+    return [
+      this.type,
+      this.resizeMode,
+      this.paddingLeft,
+      this.paddingRight,
+      this.paddingTop,
+      this.paddingBottom,
+      this.spacingX,
+      this.spacingY,
+      this.horizontalDirection,
+      this.verticalDirection,
+      this.startAxis,
+      this.cellSize.width,
+      this.cellSize.height,
+      this.affectedByScale,
+    ];
+  }
+
+  private place(children: Node[]): void {
     switch (this.type) {
       case "horizontal":
         this.line(children, true);
@@ -157,9 +197,14 @@ function updateInnerLayouts(node: Node): void {
   for (const child of node.children) {
     if (!child.active) continue;
     const inner = child.getComponent(Layout);
-    if (inner && inner.enabled) inner.updateLayout();
+    if (inner && inner.enabled) inner.layoutIfChanged();
     else updateInnerLayouts(child);
   }
+}
+
+function sameSettings(a: unknown[], b: unknown[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 registerComponent("Layout", Layout);

@@ -1,16 +1,17 @@
 import { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { director } from "../director/Director";
+import type { Renderer } from "../render/Renderer";
 import { startEngine } from "../setup";
 import { TestClock } from "../time";
 
 /**
- * A fresh headless engine with a running scene holding a 720 x 1280 "Canvas" centred
- * on the screen, as every screen has, for widget tests.
+ * A fresh engine (headless unless given a renderer) with a running scene holding a
+ * 720 x 1280 "Canvas" centred on the screen, as every screen has, for widget tests.
  */
-export function testStage(): { clock: TestClock; scene: Scene; canvas: Node } {
+export function testStage(renderer?: Renderer): { clock: TestClock; scene: Scene; canvas: Node } {
   const clock = new TestClock({ start: 0 });
-  startEngine({ scheduler: clock.scheduler });
+  startEngine({ scheduler: clock.scheduler, renderer });
   const scene = new Scene("Test");
   const canvas = new Node("Canvas");
   canvas.setContentSize(720, 1280);
