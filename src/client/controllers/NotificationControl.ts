@@ -108,6 +108,8 @@ export class NotificationControl extends Component {
   }
 
   override update(dt: number): void {
+    // Nothing waiting and nothing shown: the usual frame costs no lookup.
+    if (!this.activeNotification && this.notifications.length === 0) return;
     if (!currentView()) return;
     const slot = this.slot();
     if (slot && !slot.visible) {

@@ -122,6 +122,7 @@ export class PopupControl extends Component implements Record<PrefabField, Prefa
 
   /** Makes the popups whose time has come, stacked in list order. */
   override update(): void {
+    if (this.popups.length === 0) return;
     let cover = false;
     for (const record of this.popups.slice()) {
       if (!this.popups.includes(record)) continue; // closed by an earlier set-up this frame

@@ -417,6 +417,8 @@ export abstract class MatchControl extends Component implements MatchTimings {
    * after a round's result, or the letter choosing, from the clock against the end time.
    */
   timerUpdate(dt: number): void {
+    // Between rounds and away from a match there is no countdown to show.
+    if (!this.roundStarted && !this.roundEnded && !this.choosingLettersState) return;
     const left = secondsLeft(this.now(), this.eventTargetDate);
     const view = currentScreen("GameView");
     const timer = view?.timerElement ?? null;
