@@ -20,7 +20,7 @@ import { buildPage, launchBrowser, openPage, until } from "../test/browser/harne
 import { enterAsGuest, tap } from "../test/browser/entryPage";
 
 const WINDOW_MS = Number(process.env.FRAMES_WINDOW_MS ?? 4000);
-const RUNS = Number(process.env.FRAMES_RUNS ?? 5);
+const RUNS = Number(process.env.FRAMES_RUNS ?? 9);
 const RATES = [1, 4];
 const PROFILE = process.argv.includes("--profile");
 
