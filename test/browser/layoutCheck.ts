@@ -7,9 +7,11 @@
 //     frame), a clipping box it sits in (sideways: a scroll list clips rows above and
 //     below on purpose), or the screen;
 //   - small: a line under 9 px high;
+//   - broken: a figure broken across two lines;
 //   - covered: a text with something other than a popup's dimmed blocker drawn over
 //     part of it (the header, a panel, a card).
-// A text behind a popup's dimmed blocker is not the player's to read and is skipped.
+// A text behind a popup's dimmed blocker or a passing notice is not the player's to
+// read and is skipped.
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { screenshot } from "./harness";
@@ -17,6 +19,11 @@ import { screenshot } from "./harness";
 export interface LayoutOptions {
   /** Texts (as shown, spaces flattened) or node names to leave out of every finding. */
   ignore?: string[];
+  /**
+   * Nodes drawn over the screen for a moment on purpose (a notice sliding in under the
+   * header): a text they cover is skipped, as one behind a popup's blocker is.
+   */
+  overlays?: string[];
   /** The smallest line height a text may have, in CSS pixels (9 by default). */
   minHeight?: number;
 }
@@ -26,7 +33,7 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
   // tsx names the check's inner functions through a helper the page does not have.
   await page.evaluate("globalThis.__name ??= (f) => f");
   return page.evaluate(
-    ({ ignore, minHeight }) => {
+    ({ ignore, overlays, minHeight }) => {
       type Box = { left: number; top: number; right: number; bottom: number };
       const SLACK = 1; // a pixel of anti-aliasing either way is not a fault
       const faults: string[] = [];
@@ -104,6 +111,7 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
             break;
           }
           const lines = raw.map((r) => clip(r, visible!)).filter((r): r is Box => r !== null);
+          if (/\d\n[\d%]/.test(el.textContent ?? "")) faults.push(`broken: "${text}" (${path}) breaks a figure across lines`);
           const small = raw.find((r) => clip(r, visible!) && r.bottom - r.top < minHeight);
           if (small) faults.push(`small: "${text}" (${path}) is ${(small.bottom - small.top).toFixed(1)} px high`);
 
@@ -123,7 +131,8 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
                 // A layer of a node this text sits in is drawn beneath it.
                 const owner = nodeOf(hit);
                 if (owner && owner.contains(el)) continue;
-                if (hit.classList.contains("f-overlay")) {
+                const passing = overlays.some((name) => hit.closest(`[data-node="${name}"]`) && !hit.closest(`[data-node="${name}"]`)!.contains(el));
+                if (hit.classList.contains("f-overlay") || passing) {
                   behindBlocker = true;
                   break;
                 }
@@ -151,7 +160,7 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
       }
       return faults;
     },
-    { ignore: options.ignore ?? [], minHeight: options.minHeight ?? 9 },
+    { ignore: options.ignore ?? [], overlays: options.overlays ?? ["Notification"], minHeight: options.minHeight ?? 9 },
   );
 }
 

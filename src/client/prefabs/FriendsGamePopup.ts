@@ -31,8 +31,9 @@ function slot(i: number): NodeData {
     node("Card", { size: [150, 210] }, [
       picture("Back", "panel-dark", { size: [150, 210] }),
       picture("Picture", "avatar", { size: [88, 88], position: [0, 46] }),
-      label("Name", "", { size: [146, 32], position: [0, -20] }, { fontSize: 22, bold: true, wrap: false }),
-      label("Status", "", { size: [146, 56], position: [0, -66] }, { fontSize: 20, color: STATUS }),
+      // A long name takes a second line rather than shrinking out of reach.
+      label("Name", "", { size: [140, 44], position: [0, -22] }, { fontSize: 22, lineHeight: 22, bold: true }),
+      label("Status", "", { size: [146, 50], position: [0, -74] }, { fontSize: 20, color: STATUS }),
     ], [
       comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "FriendsGame")] }),
       comp("PlayerInfoElement", cardRefs(path)),

@@ -49,7 +49,7 @@ export const Notification = registerPrefab("Notification", () =>
         comp("PlayerInfoElement", { profileImage: ref("PlayerInfo/Picture", "Sprite"), nameText: ref("PlayerInfo/Name", "Label") }),
       ]),
       label("Description", "", { size: [300, 36], position: [-72, -22] }, { fontSize: 26, align: "left", wrap: false }),
-      picture("HandWave", "icon-hand", { size: [44, 44], position: [-236, 34], color: palette.own }),
+      picture("HandWave", "icon-hand", { size: [44, 44], position: [-250, 38], color: palette.own }),
       button("AcceptButton", "Accept", { size: [150, 72], position: [172, 0] }, on("onClickAccept"), { fontSize: 30 }),
       iconButton("RejectButton", "icon-cross", { size: [72, 72], position: [290, 0] }, on("onClickReject")),
       button("WaveBackButton", "Wave Back", { size: [210, 72], position: [218, 0] }, on("onClickWaveBack"), { fontSize: 30 }),
