@@ -146,6 +146,20 @@ test("the greeting and invitation notices under the header, and the daily and be
     await waitForText(page, "Beta bonus");
     await assertLayout(page, "beta-bonus");
     await tap(page, "CollectButton");
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "Beta bonus" && el.checkVisibility()));
+    // The collected coins fly into the balance and are gone.
+    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "+999999" && el.checkVisibility()));
+
+    control.push(uid, serverNotice(5, `${SPACED} joined the game with your invitation!`, `90001|pml_0|${WIDE}`, 999999));
+    await waitForText(page, `${SPACED} joined the game with your invitation!`);
+    await assertLayout(page, "invite-reward");
+    await tap(page, "CollectButton");
+
+    control.holdPings(uid, true);
+    await waitForText(page, "Poor connection...", 10000);
+    await page.waitForTimeout(400);
+    await assertLayout(page, "notice-poor-connection");
+    control.holdPings(uid, false);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 import { handler, node, prefab, ref, registerPrefab } from "../../engine";
 import "../Element/BetaBonusPopupElement";
 import { button, label, picture } from "../Scene/sceneKit";
-import { popupFrame } from "./popupFrame";
+import { coinFigure, popupFrame } from "./popupFrame";
 
 const C = "BetaBonusPopupElement";
 
@@ -22,11 +22,7 @@ export const BetaBonusPopup = registerPrefab("BetaBonusPopup", () =>
     }, [
       label("Text2", "", { size: [560, 80], position: [0, 230] }, { fontSize: 40, bold: true }),
       label("Text1", "", { size: [560, 180], position: [0, 90] }, { fontSize: 30 }),
-      node("Coins", { size: [360, 90], position: [0, -70] }, [
-        picture("Icon", "icon-coin", { size: [72, 72], position: [-120, 0], color: "#F8D45C" }),
-        // A figure stays on one line: it shrinks rather than breaking between digits.
-        label("Label", "", { size: [260, 80], position: [50, 0] }, { fontSize: 48, bold: true, align: "left", wrap: false }),
-      ]),
+      coinFigure(-70),
       button("CollectButton", "Collect", { size: [520, 104], position: [0, -230] }, handler("", C, "onClickCollect"), { fontSize: 40 }),
     ]),
   ),

@@ -2,7 +2,7 @@ import { comp, handler, node, prefab, prefabRef, ref, registerPrefab } from "../
 import "../Element/InviteRewardPopupElement";
 import "../Element/PlayerInfoElement";
 import { button, label, picture } from "../Scene/sceneKit";
-import { popupFrame } from "./popupFrame";
+import { coinFigure, popupFrame } from "./popupFrame";
 
 const C = "InviteRewardPopupElement";
 
@@ -22,13 +22,10 @@ export const InviteRewardPopup = registerPrefab("InviteRewardPopup", () =>
     }, [
       node("Card", { size: [200, 190], position: [0, 150] }, [
         picture("Picture", "avatar", { size: [120, 120], position: [0, 30] }),
-        label("Name", "", { size: [200, 40], position: [0, -60] }, { fontSize: 28, bold: true, wrap: false }),
+        label("Name", "", { size: [480, 40], position: [0, -60] }, { fontSize: 28, bold: true, wrap: false }),
       ], [comp("PlayerInfoElement", { profileImage: ref("Panel/Card/Picture", "Sprite"), nameText: ref("Panel/Card/Name", "Label") })]),
       label("Reward", "", { size: [560, 120], position: [0, -10] }, { fontSize: 28 }),
-      node("Coins", { size: [300, 90], position: [0, -130] }, [
-        picture("Icon", "icon-coin", { size: [72, 72], position: [-70, 0], color: "#F8D45C" }),
-        label("Label", "", { size: [160, 80], position: [40, 0] }, { fontSize: 48, bold: true, align: "left" }),
-      ]),
+      coinFigure(-130),
       button("CollectButton", "Collect", { size: [520, 104], position: [0, -270] }, handler("", C, "onClickCollect"), { fontSize: 40 }),
     ]),
   ),

@@ -88,3 +88,14 @@ export function scrollText(name: string, path: string, text: string, box: { posi
     iconButton("DownArrow", "icon-arrow-down", { size: [64, 64], position: [w / 2 - 36, -h / 2 + 36] }, handler(bar, "VerticalScrollBarHandle", "onClickDownArrow")),
   ]);
 }
+
+/**
+ * The coins a reward popup gives: the coin and the figure, its text at `Coins/Label`.
+ * A figure stays on one line: it shrinks rather than breaking between digits.
+ */
+export function coinFigure(y: number): NodeData {
+  return node("Coins", { size: [360, 90], position: [0, y] }, [
+    picture("Icon", "icon-coin", { size: [72, 72], position: [-120, 0], color: "#F8D45C" }),
+    label("Label", "", { size: [260, 80], position: [50, 0] }, { fontSize: 48, bold: true, align: "left", wrap: false }),
+  ]);
+}
