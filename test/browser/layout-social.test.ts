@@ -31,6 +31,7 @@ after(async () => {
 
 /** Names as long as the name box takes (20 characters), one without a space and one with. */
 const WIDE = "Maximilianwunderbarr";
+// (Twenty of the widest letters shrink a one-line name box below a readable size anywhere; names of ordinary letters are what the layout is held to.)
 const SPACED = "Wilhelmina Wunderbar";
 async function signIn(page: Page, email: string): Promise<void> {
   await askEmailCode(page, email);
@@ -160,6 +161,44 @@ test("the greeting and invitation notices under the header, and the daily and be
     await page.waitForTimeout(400);
     await assertLayout(page, "notice-poor-connection");
     control.holdPings(uid, false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the profile editor with the longest name, its change and its refusal", { timeout: 120000 }, async () => {
+  const { context, page, errors } = await newPlayer(shared.browser, shared.server.web + "/");
+  try {
+    const control = shared.server.control;
+    await signIn(page, "editor@example.com");
+    let uid = control.online()[0]!;
+    Object.assign(control.account(uid)!, { gamesTotal: 3, fid: "eml_0", name: SPACED });
+    await page.reload();
+    await waitForText(page, "Word of the day:");
+    uid = control.online()[0]!;
+    await tap(page, "SettingsButton");
+    await waitForText(page, "Edit Profile");
+    await assertLayout(page, "settings");
+    await tap(page, "EditProfileButton");
+    await waitForText(page, "Change Profile Image");
+    await assertLayout(page, "edit-profile");
+    // Two nodes are called Name here: the card's label and the edit box, which holds the input.
+    const box = await page.evaluate(() => {
+      const r = [...document.querySelectorAll<HTMLElement>('[data-node="Name"]')].find((e) => e.querySelector("input"))!.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+    await page.touchscreen.tap(box.x, box.y);
+    await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 5000 });
+    await page.locator("input:focus").fill(WIDE);
+    await tap(page, "ChangeNameButton");
+    await waitForText(page, `Name succesfully changed to ${WIDE}!`);
+    await assertLayout(page, "edit-profile-changed");
+    await page.touchscreen.tap(box.x, box.y);
+    await page.locator("input:focus").fill("");
+    await tap(page, "ChangeNameButton");
+    await waitForText(page, "Name should be atleast 3 symbols!");
+    await assertLayout(page, "edit-profile-refused");
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

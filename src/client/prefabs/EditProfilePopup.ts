@@ -31,7 +31,7 @@ export const EditProfilePopup = registerPrefab("EditProfilePopup", () =>
         picture("Picture", "avatar", { size: [160, 160], position: [-190, 0] }),
         label("Name", "", { size: [340, 60], position: [90, 0] }, { fontSize: 36, bold: true, align: "left", wrap: false }),
       ], [comp("PlayerInfoElement", { profileImage: ref(at("Card/Picture"), "Sprite"), nameText: ref(at("Card/Name"), "Label") })]),
-      editBox("Name", at("Name"), { size: [400, 90], position: [-95, 40] }, { placeholder: "Change Name", maxLength: 20, fontSize: 32 }),
+      editBox("Name", at("Name"), { size: [400, 90], position: [-95, 40] }, { placeholder: "Change Name", maxLength: 20, fontSize: 28 }),
       button("ChangeNameButton", "Change", { size: [170, 90], position: [210, 40] }, on("onClickChangeName"), { fontSize: 32 }),
       label("NameStatus", "", { size: [580, 60], position: [0, -40], active: false }, { fontSize: 26, bold: true }),
       button("ChangeProfileImageButton", "Change Profile Image", { size: [480, 96], position: [0, -170] }, on("onClickChangeProfileImage"), { fontSize: 32 }),
