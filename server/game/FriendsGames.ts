@@ -8,6 +8,8 @@ import * as out from "../protocol/friendsGameMessages";
 export const BOT_ACCEPT_MS = 1500;
 /** Players a friends game holds. */
 export const FRIENDS_GAME_SIZE = 4;
+/** The largest count of seconds the friends list carries (the values above it mean states). */
+const MAX_SECONDS = 65530;
 
 export interface FriendsGamesHost {
   clock: ServerClock;
@@ -17,6 +19,8 @@ export interface FriendsGamesHost {
   online(uid: number): boolean;
   /** True while the player is in a match or looking for one. */
   busy(uid: number): boolean;
+  /** Seconds until the player's running match is over; 0 when he plays none. */
+  secondsLeft(uid: number): number;
   /** The player's friends. */
   friendsOf(uid: number): number[];
   send(uid: number, message: Uint8Array): void;
@@ -175,7 +179,8 @@ export class FriendsGames {
     for (const id of this.host.friendsOf(uid)) {
       const user = this.host.user(id);
       if (!user || !this.host.online(id)) continue;
-      list.push({ user, time: 0, online: 1, game: this.host.busy(id) ? 1 : 0, tournament: 0 });
+      const busy = this.host.busy(id);
+      list.push({ user, time: busy ? Math.min(MAX_SECONDS, this.host.secondsLeft(id)) : 0, online: 1, game: busy ? 1 : 0, tournament: 0 });
     }
     return list;
   }

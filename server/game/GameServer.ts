@@ -101,7 +101,11 @@ export class GameServer implements ConnectionOwner {
       finished: (match) => this.matchOver(match),
       rematch: (match, uids) => {
         this.matchOver(match);
-        this.startMatch(uids);
+        this.startMatch(uids, null, match.friends);
+      },
+      left: (match, uid) => {
+        const p = this.players.get(uid);
+        if (p?.match === match) p.match = null;
       },
     };
     this.daily = new DailyRewards({
@@ -146,10 +150,11 @@ export class GameServer implements ConnectionOwner {
       isBot: (uid) => o.accounts.get(uid)?.kind === "bot",
       online: (uid) => !!this.players.get(uid)?.connection || o.accounts.get(uid)?.kind === "bot",
       busy: (uid) => !!this.players.get(uid)?.match?.live || this.waiting.includes(uid),
+      secondsLeft: (uid) => this.players.get(uid)?.match?.secondsLeft() ?? 0,
       friendsOf: (uid) => buddiesOf(this.friends.book, uid),
       send: (uid, message) => this.sendTo(uid, message),
       freeBots: (n, taken) => this.freeBots(n, taken),
-      startMatch: (uids) => void this.startMatch(uids),
+      startMatch: (uids) => void this.startMatch(uids, null, true),
     });
     this.tournamentInvites = new TournamentInvites({
       log: o.log,
@@ -495,7 +500,12 @@ export class GameServer implements ConnectionOwner {
     return bots.map((b) => b.uid);
   }
 
-  private startMatch(uids: number[], tournament: MatchTournament | null = null): Match {
+  private startMatch(uids: number[], tournament: MatchTournament | null = null, friends = false): Match {
+    // A player still on a finished match's rematch offer leaves it for the new game.
+    for (const uid of uids) {
+      const old = this.players.get(uid)?.match;
+      if (old?.phase === "rematch") old.leave(uid);
+    }
     const match = new Match(
       this.host,
       uids.map((uid) => {
@@ -504,6 +514,7 @@ export class GameServer implements ConnectionOwner {
         return { uid, bot, present: bot || !!this.players.get(uid)?.connection };
       }),
       tournament,
+      friends,
     );
     this.matches.add(match);
     for (const uid of uids) {

@@ -156,6 +156,7 @@ export class Tournaments {
     const before = new Map(uids.map((u) => [u, this.host.user(u).exp]));
     this.host.startMatch(uids, {
       fast: t.fast,
+      final: t.phase === "final",
       results: (results: TournamentResult[]) => {
         for (const r of results) t.games.get(r.uid)?.push({ exp: before.get(r.uid) ?? r.expTotal - r.expEarned, points: r.points, place: r.place });
         if (t.phase === "groups") for (const uid of finalists(new Map(results.map((r) => [r.uid, r.place])))) t.reached.add(uid);

@@ -1,0 +1,112 @@
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import * as r from "../../src/client/Plugin/Network/readers";
+import { gameTestServer, u32 } from "../testing/gameTestServer";
+import { GameHistory } from "../web/GameHistory";
+import { fastTimings } from "./Timings";
+
+test("New Game on the results of a match with another player leaves the rematch offer and finds a new match", () => {
+  const { clock, game, player, playMatch } = gameTestServer({ matchSize: 3 });
+  const a = player();
+  const b = player();
+  a.send(6);
+  b.send(6);
+  clock.advance(fastTimings.matchmakingWait);
+  const match = game.matchOf(a.uid)!;
+  assert.deepEqual(match.seats.map((s) => s.bot), [false, false, true]);
+  playMatch(match);
+  assert.equal(match.phase, "rematch");
+  const refusalsBefore = a.read(50).length;
+  a.send(6);
+  assert.equal(a.read(50).length, refusalsBefore, "the new game is not refused");
+  assert.ok(match.seat(a.uid)!.left, "he left the finished match's offer");
+  const declined = b.read(25).map((m) => ({ uid: m.readUnsignedInt(), want: m.readUnsignedByte() }));
+  assert.deepEqual(declined.at(-1), { uid: a.uid, want: 0 }, "the other player sees him decline");
+  clock.advance(fastTimings.matchmakingWait);
+  const next = game.matchOf(a.uid);
+  assert.ok(next && next !== match && next.live, "he is in a new match");
+  assert.equal(a.read(8).length, 2, "a second game start");
+  // A player who left a match mid-round is free for a new one as well.
+  const c = player();
+  const d = player();
+  c.send(6);
+  d.send(6);
+  clock.advance(fastTimings.matchmakingWait);
+  const third = game.matchOf(c.uid)!;
+  c.send(36);
+  c.send(96);
+  assert.equal(c.read(50).length, 0);
+  assert.ok(game.matchOf(c.uid)!.solo, "a solo game after leaving");
+  assert.equal(third.live, true, "the others play on");
+});
+
+test("a tournament's matches give the chooser the tournament's choose time", () => {
+  const { clock, game, player } = gameTestServer();
+  const a = player();
+  a.send(42, 0);
+  clock.advance(fastTimings.matchmakingWait + fastTimings.gameStartDelay);
+  const match = game.matchOf(a.uid)!;
+  assert.ok(match.tournament);
+  clock.advance(fastTimings.gameStartDelay);
+  assert.equal(match.phase, "choosing");
+  assert.equal(match.chooser, a.uid);
+  assert.ok(fastTimings.tournamentChoose < fastTimings.chooseLetters);
+  clock.advance(fastTimings.tournamentChoose);
+  assert.equal(match.phase, "playing", "the letters were completed when the tournament's time ran out");
+});
+
+test("a friend in a match is listed for a friends game with the seconds his match has left", () => {
+  const { clock, player } = gameTestServer();
+  const a = player();
+  const b = player();
+  b.send(61, ...u32(a.uid));
+  a.send(62, 1, ...u32(b.uid));
+  a.send(96);
+  clock.advance(fastTimings.gameStartDelay);
+  b.send(26);
+  b.send(72);
+  const listed = r.readCountedU32(b.read(72).at(-1)!, r.readFriendsGameFriend);
+  const friend = listed.find((f) => f.user.id === a.uid)!;
+  assert.equal(friend.game, 1);
+  // Four rounds of choosing, play and pause are still ahead of him, less what has run.
+  const whole = 4 * (fastTimings.chooseLetters + fastTimings.roundPlay) + 3 * fastTimings.roundEndSolo;
+  assert.ok(friend.time > 0 && friend.time <= Math.ceil(whole / 1000), `time ${friend.time}`);
+  a.send(89);
+  b.send(72);
+  assert.equal(r.readCountedU32(b.read(72).at(-1)!, r.readFriendsGameFriend).find((f) => f.user.id === a.uid)!.time, 0, "free again: ready");
+});
+
+test("the history keeps friends' games, tournament games and the final with their own types", () => {
+  const accounts = gameTestServer().accounts;
+  const history = new GameHistory(accounts, () => Date.UTC(2026, 5, 10, 13), () => {});
+  const { clock, game, player, playMatch, playWord } = gameTestServer({ accounts, onMatchOver: (m) => history.record(m) });
+  const types = (p: { uid: number; ticket: { hash: string; ts: number } }) =>
+    history.answer(new URLSearchParams({ uid: String(p.uid), hash: p.ticket.hash, ts: String(p.ticket.ts) }))!.map((g) => [g.game_type, g.final_round]);
+
+  const a = player();
+  const b = player();
+  b.send(61, ...u32(a.uid));
+  a.send(62, 1, ...u32(b.uid));
+  a.send(26);
+  a.send(29, ...u32(b.uid));
+  b.send(30, ...u32(a.uid), 1);
+  a.send(31);
+  const friends = game.matchOf(a.uid)!;
+  playMatch(friends);
+  a.send(36);
+  b.send(36);
+  a.send(96);
+  playMatch(game.matchOf(a.uid)!);
+  assert.deepEqual(types(a), [["99", 0], ["1", 0]]);
+
+  const c = player();
+  c.send(42, 0);
+  clock.advance(fastTimings.matchmakingWait + fastTimings.gameStartDelay);
+  const group = game.matchOf(c.uid)!;
+  playMatch(group, () => playWord(c, group));
+  clock.advance(fastTimings.gameStartDelay);
+  const final = game.matchOf(c.uid)!;
+  assert.ok(final.tournament && final !== group, "his best words took him to the final");
+  playMatch(final, () => playWord(c, final));
+  assert.deepEqual(types(c), [["2", 1], ["2", 0]]);
+});
