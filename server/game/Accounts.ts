@@ -19,7 +19,7 @@ export interface Account {
   uid: number;
   kind: AccountKind;
   name: string;
-  /** Social id or picture key; empty for the accounts this server makes. */
+  /** Picture key: "eml_" (letter picture) or "pml_" (uploaded) for e-mail accounts, empty for the others. */
   fid: string;
   exp: number;
   skill: number;
@@ -112,6 +112,8 @@ export class Accounts {
     // Not the address's local part: other players see this name.
     const account = this.create("email", `Player ${this.nextHuman % 100_000}`);
     account.email = key;
+    // The letter-picture key: the picture host draws the name's first letters until a picture is uploaded.
+    account.fid = `eml_${account.uid}`;
     this.byEmail.set(key, account.uid);
     return account;
   }

@@ -1,9 +1,17 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import * as r from "../../src/client/Plugin/Network/readers";
-import { gameTestServer, u32 } from "../testing/gameTestServer";
+import { gameTestServer, text, u32, type TestPlayer } from "../testing/gameTestServer";
+import { PictureHost } from "../web/PictureHost";
 import { GameHistory } from "../web/GameHistory";
 import { fastTimings } from "./Timings";
+
+/** The own record of the player's login reply, as the client reads it. */
+function loginOf(p: TestPlayer) {
+  const b = p.read(1)[0]!;
+  r.readParams(b);
+  return r.readLoginUser(b);
+}
 
 test("New Game on the results of a match with another player leaves the rematch offer and finds a new match", () => {
   const { clock, game, player, playMatch } = gameTestServer({ matchSize: 3 });
@@ -109,4 +117,24 @@ test("the history keeps friends' games, tournament games and the final with thei
   assert.ok(final.tournament && final !== group, "his best words took him to the final");
   playMatch(final, () => playWord(c, final));
   assert.deepEqual(types(c), [["2", 1], ["2", 0]]);
+});
+
+test("an e-mail account carries a letter-picture key: its name change and picture upload reach the next login and its profile", () => {
+  const { accounts, player } = gameTestServer();
+  const first = player("email");
+  const login = loginOf(first);
+  assert.match(login.fid, /^eml_/, "an e-mail account's picture key");
+  assert.equal(accounts.create("guest").fid, "", "a guest has none");
+  first.send(100, ...text("Wren Abbott"));
+  const pictures = new PictureHost(accounts, () => {});
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]).toString("base64");
+  const again = player(first.account);
+  const upload = pictures.upload(new URLSearchParams({ uid: String(again.uid), ts: String(again.ticket.ts), hash: again.ticket.hash, file: png }).toString());
+  assert.equal(upload.body, "OK");
+  const third = player(first.account);
+  const relogin = loginOf(third);
+  assert.equal(relogin.name, "Wren Abbott");
+  assert.equal(relogin.fid, login.fid.replace("eml_", "pml_"));
+  third.send(37, ...u32(third.uid));
+  assert.equal(r.readUserFull(third.read(37)[0]!).fid, relogin.fid);
 });
