@@ -1,4 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import type { PlayerRecord } from "./playerRecord";
 
 /** The ticket of a web login: the game login and later web requests must show it. */
 export interface Ticket {
@@ -40,6 +41,8 @@ export interface Account {
   deleteAt?: number;
   /** The privacy consent the player chose (`ConsentType`), once he chose one. */
   privacy?: number;
+  /** What his matches gave his profile, from his first match on. */
+  record?: PlayerRecord;
 }
 
 const START_MONEY = 100;

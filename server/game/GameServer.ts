@@ -21,6 +21,8 @@ import { TournamentInvites } from "./TournamentInvites";
 import type { MatchTournament } from "./tournamentRules";
 import { DailyRewards } from "./DailyRewards";
 import { profileReply } from "./profiles";
+import { Records } from "./Records";
+import { dayOf } from "./dailyRules";
 import { profile } from "../protocol/profileMessages";
 
 export interface GameServerOptions {
@@ -80,8 +82,16 @@ export class GameServer implements ConnectionOwner {
   private readonly friendsGames: FriendsGames;
   private readonly daily: DailyRewards;
   private readonly tournamentInvites: TournamentInvites;
+  private readonly records: Records;
 
   constructor(private readonly o: GameServerOptions) {
+    this.records = new Records({
+      now: () => o.clock.now(),
+      log: o.log,
+      account: (uid) => o.accounts.get(uid),
+      friendCount: (uid) => buddiesOf(this.friends.book, uid).length,
+      send: (uid, message) => this.sendTo(uid, message),
+    });
     this.tops = new Tops({
       accounts: o.accounts,
       clock: o.clock,
@@ -99,6 +109,7 @@ export class GameServer implements ConnectionOwner {
       account: (uid) => o.accounts.get(uid)!,
       send: (uid, message) => this.sendTo(uid, message),
       finished: (match) => this.matchOver(match),
+      scored: (match) => this.records.matchScored(match),
       rematch: (match, uids) => {
         this.matchOver(match);
         this.startMatch(uids, null, match.friends);
@@ -139,6 +150,7 @@ export class GameServer implements ConnectionOwner {
       freeBots: (n, taken) => this.freeBots(n, taken),
       everyone: () => this.online(),
       startMatch: (uids, tournament) => void this.startMatch(uids, tournament),
+      won: (uid) => this.records.tournamentWon(uid),
     });
     this.friendsGames = new FriendsGames({
       clock: o.clock,
@@ -326,7 +338,16 @@ export class GameServer implements ConnectionOwner {
         if (match) match.chat(uid, m.fields.message);
         return;
       case "getUser":
-        return conn.send(profile(profileReply(this.o.accounts.get(m.fields.uid), m.fields.uid, uid, this.friends.book)));
+        return conn.send(
+          profile(
+            profileReply(this.o.accounts.get(m.fields.uid), m.fields.uid, {
+              asker: uid,
+              askerAccount: p.account,
+              book: this.friends.book,
+              day: dayOf(this.o.clock.now()),
+            }),
+          ),
+        );
       case "getConfig":
         return conn.send(out.config(this.configValues()));
       case "getTopGlobal":
@@ -390,6 +411,7 @@ export class GameServer implements ConnectionOwner {
       }),
     );
     this.friends.cameOnline(account.uid);
+    this.records.loggedIn(account.uid);
     if (!match) return;
     if (match.phase === "rematch") {
       match.leave(account.uid);

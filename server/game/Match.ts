@@ -46,6 +46,8 @@ export interface MatchHost {
   finished(match: Match): void;
   /** Every remaining player accepted a rematch. */
   rematch(match: Match, uids: number[]): void;
+  /** The results went out, experience added: the players' records take the match (before the coin balances go out). */
+  scored?(match: Match): void;
   /** A player left the match for good: he is free for another game. */
   left(match: Match, uid: number): void;
 }
@@ -57,6 +59,8 @@ export interface Seat {
   present: boolean;
   /** Left the match for good. */
   left: boolean;
+  /** Extra letters the player bought in this match. */
+  extraLetters: number;
 }
 
 export type Phase = "starting" | "choosing" | "playing" | "presenting" | "rematch" | "over";
@@ -110,7 +114,7 @@ export class Match {
     /** A game among friends, started from a friends-game lobby (its rematch is one too). */
     readonly friends = false,
   ) {
-    this.seats = seats.map((s) => ({ ...s, left: false }));
+    this.seats = seats.map((s) => ({ ...s, left: false, extraLetters: 0 }));
     this.chatter = chatRandom(this.id, host.random);
   }
 
@@ -294,6 +298,7 @@ export class Match {
     this.standings = players;
     this.finishedAt = this.host.clock.now();
     this.broadcast(out.gameWinner({ roundCount: ROUNDS, players, nextGame: 0 }));
+    this.host.scored?.(this);
     for (const s of this.seats) if (!s.bot) this.host.send(s.uid, out.updateMoney(this.host.account(s.uid).money));
     this.tournament?.results(
       players.map((p) => ({ uid: p.uid, place: p.place_in_battle, expTotal: p.exp_total, expEarned: p.exp_earned, points: p.battle_score })),
@@ -412,6 +417,8 @@ export class Match {
     this.host.send(uid, out.updateMoney(account.money));
     if (type === BonusType.EXTRA_LETTER) {
       this.letterBonuses++;
+      const seat = this.seat(uid);
+      if (seat) seat.extraLetters++;
       this.addLetter(drawAny(this.open, this.host.random));
     } else if (type === BonusType.EXTRA_TIME) {
       this.timeBonuses++;

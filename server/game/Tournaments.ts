@@ -33,6 +33,8 @@ export interface TournamentsHost {
   /** Bots in no match and no tournament, `n` of them (made when too few exist). */
   freeBots(n: number, taken: ReadonlySet<number>): number[];
   startMatch(uids: number[], tournament: MatchTournament): void;
+  /** Told of the winner of each tournament that is over. */
+  won?(uid: number): void;
 }
 
 interface Tournament {
@@ -177,6 +179,7 @@ export class Tournaments {
     this.running.delete(t);
     const order = finalOrder(t.games);
     this.host.log(kv({ tournament: t.id, ranking: order.join(",") }));
+    if (order[0] !== undefined) this.host.won?.(order[0]);
     this.standings(t, 2, TournamentPhase.FINISHED, order);
   }
 
