@@ -69,7 +69,7 @@ export interface DayCounters {
   exp: number;
   points: number;
   rounds: number;
-  roundSeconds: number;
+  roundMs: number;
   extraLetters: number;
 }
 
@@ -83,7 +83,7 @@ const WEEK_ENTRIES: readonly [number, keyof DayCounters][] = [
   [6, "exp"],
   [7, "points"],
   [8, "rounds"],
-  [9, "roundSeconds"],
+  [9, "roundMs"],
 ];
 
 export interface PlayerRecord {
@@ -93,9 +93,9 @@ export interface PlayerRecord {
   /** Players placed below him, and players he met, over all matches with others. */
   defeated: number;
   met: number;
-  /** Rounds in which he built a word, and the seconds they took him. */
+  /** Rounds in which he built a word, and the milliseconds they took him. */
   rounds: number;
-  roundSeconds: number;
+  roundMs: number;
   winRun: number;
   bestWinRun: number;
   dominated: number;
@@ -119,7 +119,7 @@ export interface PlayerRecord {
 
 export function emptyRecord(): PlayerRecord {
   return {
-    gamesWon: 0, tournamentsWon: 0, friendBattlesWon: 0, defeated: 0, met: 0, rounds: 0, roundSeconds: 0,
+    gamesWon: 0, tournamentsWon: 0, friendBattlesWon: 0, defeated: 0, met: 0, rounds: 0, roundMs: 0,
     winRun: 0, bestWinRun: 0, dominated: 0, validWords: 0, longestWord: 0, bestWordPoints: 0, bestWeekExp: 0,
     bestDayExtraLetters: 0, dayRun: 0, bestDayRun: 0, lastVisitDay: null, days: new Map(),
     topLong: [], topPoint: [], beat: new Map(), told: new Map(),
@@ -127,7 +127,7 @@ export function emptyRecord(): PlayerRecord {
 }
 
 function emptyDay(): DayCounters {
-  return { wins: 0, losses: 0, tournamentsWon: 0, defeated: 0, met: 0, exp: 0, points: 0, rounds: 0, roundSeconds: 0, extraLetters: 0 };
+  return { wins: 0, losses: 0, tournamentsWon: 0, defeated: 0, met: 0, exp: 0, points: 0, rounds: 0, roundMs: 0, extraLetters: 0 };
 }
 
 function dayOf(record: PlayerRecord, day: number): DayCounters {
@@ -208,11 +208,10 @@ export function recordMatch(record: PlayerRecord, m: PlayedMatch, day: number): 
   today.extraLetters += m.extraLetters;
   for (const w of m.words) {
     if (w.word === "") continue;
-    const seconds = Math.round(w.time / 1000);
     record.rounds++;
-    record.roundSeconds += seconds;
+    record.roundMs += w.time;
     today.rounds++;
-    today.roundSeconds += seconds;
+    today.roundMs += w.time;
     if (w.score <= 0) continue;
     record.validWords++;
     record.longestWord = Math.max(record.longestWord, [...w.word].length);
@@ -235,6 +234,8 @@ function weekSum(record: PlayerRecord, day: number, key: keyof DayCounters): num
   for (let d = day - WEEK_DAYS + 1; d <= day; d++) sum += record.days.get(d)?.[key] ?? 0;
   return sum;
 }
+
+const seconds = (ms: number) => Math.round(ms / 1000);
 
 /** An award's level for a progress value, and what the next level needs. */
 export function awardLevel(award: number, value: number): { lvl: number; next: number } {
@@ -275,18 +276,24 @@ export function progressList(record: PlayerRecord, friends: number, day: number)
     [Award.TODAY_EXPERIENCE, today.exp],
     [Award.TODAY_POINTS, today.points],
     [Award.TODAY_ROUNDS, today.rounds],
-    [Award.TODAY_ROUND_SECONDS, today.roundSeconds],
+    [Award.TODAY_ROUND_SECONDS, seconds(today.roundMs)],
     [Award.DEFEATED, record.defeated],
     [Award.MET, record.met],
     [Award.ROUNDS, record.rounds],
-    [Award.ROUND_SECONDS, record.roundSeconds],
+    [Award.ROUND_SECONDS, seconds(record.roundMs)],
   ];
   return [...awards, ...counters.map(([award, value]) => ({ award, value, lvl: 0, next: 0 }))];
 }
 
 /** The week entries: value 0 today's figure, values 1 to 6 those of the days before, newest first. */
 export function weekEntries(record: PlayerRecord, day: number): { id: number; values: number[] }[] {
-  return WEEK_ENTRIES.map(([id, key]) => ({ id, values: Array.from({ length: WEEK_DAYS }, (_, back) => record.days.get(day - back)?.[key] ?? 0) }));
+  return WEEK_ENTRIES.map(([id, key]) => ({
+    id,
+    values: Array.from({ length: WEEK_DAYS }, (_, back) => {
+      const value = record.days.get(day - back)?.[key] ?? 0;
+      return key === "roundMs" ? seconds(value) : value;
+    }),
+  }));
 }
 
 /** The awards whose level rose since the player was last told, with their new level; marks them told. */

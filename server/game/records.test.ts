@@ -45,7 +45,7 @@ test("profiles carry the figures of the matches played: wins, players defeated, 
   assert.equal(own.games_win, 1);
   assert.equal(own.score, mine.battle_score);
   assert.deepEqual([a2(own, 35), a2(own, 36), a2(own, 37)], [1, 1, 4], "defeated, met, rounds");
-  assert.equal(a2(own, 38), words.reduce((sum, w) => sum + Math.round(w.time / 1000), 0));
+  assert.equal(a2(own, 38), Math.round(words.filter((w) => w.word !== "").reduce((sum, w) => sum + w.time, 0) / 1000));
   assert.deepEqual([24, 25, 28, 29, 30, 31, 32].map((id) => a2(own, id)), [1, 0, 1, 1, mine.exp_earned, mine.battle_score, 4], "today");
   assert.equal(a2(own, 16), words.filter((w) => w.score > 0).length, "valid words");
   assert.equal(a2(own, 9), 1, "games won");
