@@ -56,17 +56,20 @@ async function tapPath(page: Page, ...names: string[]): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
 }
 
-/** Closes the popups the results bring (level-ups, awards) until none is left. */
-async function closeResultPopups(page: Page): Promise<void> {
+/** Closes the popups the results bring (level-ups, awards) until none is left; returns their texts. */
+async function closeResultPopups(page: Page): Promise<string[]> {
+  const seen: string[] = [];
   for (let i = 0; i < 10; i++) {
     const open = await page.evaluate(() =>
       ["LevelUpPopup", "AwardPopup"].some((n) => [...document.querySelectorAll<HTMLElement>(`[data-node="${n}"]`)].some((e) => e.checkVisibility())),
     );
-    if (!open) return;
+    if (!open) return seen;
+    seen.push((await visibleTexts(page)).join(" | "));
     await screenshot(page, `session-result-popup-${i}`);
     await tapPath(page, "CloseButton");
     await page.waitForTimeout(600);
   }
+  return seen;
 }
 
 const FAST: Timings = {
@@ -138,6 +141,8 @@ test("a newcomer signs in by e-mail, plays another player, and finds his statist
     const [a, b] = players as [Player, Player];
     const [uidA, uidB] = server.control.online() as [number, number];
     assert.match(server.control.account(uidA)!.fid, /^eml_/);
+    // One point short of level 2: the match's experience takes him over it.
+    server.control.account(uidA)!.exp = 99;
     for (const p of players) await tap(p.page, "ClassicGameButton");
     const match: Match = await until("the match", () => server.control.matchOf(uidA));
     assert.deepEqual(match.seats.map((s) => s.uid).sort(), [uidA, uidB].sort());
@@ -151,8 +156,10 @@ test("a newcomer signs in by e-mail, plays another player, and finds his statist
       await until(`round ${round}'s words`, () => match.words.length === round, 20_000);
     }
     await waitForText(a.page, "Game Results", 20_000);
+    await waitForText(a.page, "Level Up", 10_000);
     await screenshot(a.page, "session-results");
-    await closeResultPopups(a.page);
+    const popups = await closeResultPopups(a.page);
+    assert.ok(popups.some((t) => t.includes("Level Up") && t.includes("+10")), `the level-up popup in ${popups.join(" || ")}`);
     await until("the match over", () => !match.live, 20_000);
     const mine = match.standings!.find((p) => p.uid === uidA)!;
 
