@@ -64,11 +64,10 @@ test("a tournament's matches give the chooser the tournament's choose time", () 
 });
 
 test("a friend in a match is listed for a friends game with the seconds his match has left", () => {
-  const { clock, player } = gameTestServer();
+  const { clock, player, befriend } = gameTestServer();
   const a = player();
   const b = player();
-  b.send(61, ...u32(a.uid));
-  a.send(62, 1, ...u32(b.uid));
+  befriend(a, b);
   a.send(96);
   clock.advance(fastTimings.gameStartDelay);
   b.send(26);
@@ -87,20 +86,13 @@ test("a friend in a match is listed for a friends game with the seconds his matc
 test("the history keeps friends' games, tournament games and the final with their own types", () => {
   const accounts = gameTestServer().accounts;
   const history = new GameHistory(accounts, () => Date.UTC(2026, 5, 10, 13), () => {});
-  const { clock, game, player, playMatch, playWord } = gameTestServer({ accounts, onMatchOver: (m) => history.record(m) });
+  const { clock, game, player, playMatch, playWord, friendsGame } = gameTestServer({ accounts, onMatchOver: (m) => history.record(m) });
   const types = (p: { uid: number; ticket: { hash: string; ts: number } }) =>
     history.answer(new URLSearchParams({ uid: String(p.uid), hash: p.ticket.hash, ts: String(p.ticket.ts) }))!.map((g) => [g.game_type, g.final_round]);
 
   const a = player();
   const b = player();
-  b.send(61, ...u32(a.uid));
-  a.send(62, 1, ...u32(b.uid));
-  a.send(26);
-  a.send(29, ...u32(b.uid));
-  b.send(30, ...u32(a.uid), 1);
-  a.send(31);
-  const friends = game.matchOf(a.uid)!;
-  playMatch(friends);
+  playMatch(friendsGame(a, b));
   a.send(36);
   b.send(36);
   a.send(96);

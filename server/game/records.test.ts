@@ -95,13 +95,7 @@ test("award notices go out as progress reaches a level, once each: a friend batt
   const s = gameTestServer();
   const a = s.player();
   const b = s.player();
-  b.send(61, ...u32(a.uid));
-  a.send(62, 1, ...u32(b.uid));
-  a.send(26);
-  a.send(29, ...u32(b.uid));
-  b.send(30, ...u32(a.uid), 1);
-  a.send(31);
-  const match = s.game.matchOf(a.uid)!;
+  const match = s.friendsGame(a, b);
   s.playMatch(match, () => {
     s.playWord(a, match);
     s.playWord(b, match, 2);

@@ -109,7 +109,23 @@ export function gameTestServer(options: Partial<GameServerOptions> = {}) {
     assert.ok(match.standings, "the results went out");
   };
 
-  return { clock, game, accounts, logs, player, playWord, playMatch, dictionary };
+  /** `b` asks `a` to be friends and `a` accepts. */
+  const befriend = (a: TestPlayer, b: TestPlayer): void => {
+    b.send(61, ...u32(a.uid));
+    a.send(62, 1, ...u32(b.uid));
+  };
+
+  /** `a` and his friend `b` play a friends game: the lobby, the invitation, its acceptance, the start. */
+  const friendsGame = (a: TestPlayer, b: TestPlayer): Match => {
+    befriend(a, b);
+    a.send(26);
+    a.send(29, ...u32(b.uid));
+    b.send(30, ...u32(a.uid), 1);
+    a.send(31);
+    return game.matchOf(a.uid)!;
+  };
+
+  return { clock, game, accounts, logs, player, playWord, playMatch, befriend, friendsGame, dictionary };
 }
 
 export { u32, text };
