@@ -287,6 +287,8 @@ export class GameServer implements ConnectionOwner {
       if (r) this.refuse(conn, m.op, m.name, r.refused, Refused.NOT_NOW);
     };
     if (this.friends.handle(uid, m)) return;
+    // A tournament or a friends game asked for from the results leaves the finished match's offer.
+    if ((m.name === "createTournamentGame" || m.name === "createFriendGame") && p.match?.phase === "rematch") p.match.leave(uid);
     if (m.name === "leaveTournament") this.tournamentInvites.withdraw(uid);
     if (this.tournaments.handle(uid, m)) return;
     if (this.friendsGames.handle(uid, m)) return;
@@ -466,7 +468,7 @@ export class GameServer implements ConnectionOwner {
   /** True when the player may start something new; a finished match's rematch offer is left first. */
   private free(conn: PlayerConnection, p: Player, op: number, name: string): boolean {
     const uid = p.account.uid;
-    if (p.match?.live && p.match.phase === "rematch") p.match.leave(uid);
+    if (p.match?.phase === "rematch") p.match.leave(uid);
     if (p.match?.live) {
       this.refuse(conn, op, name, "already in a match", Refused.NOT_NOW);
       return false;

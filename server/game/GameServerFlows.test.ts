@@ -34,6 +34,11 @@ test("New Game on the results of a match with another player leaves the rematch 
   const next = game.matchOf(a.uid);
   assert.ok(next && next !== match && next.live, "he is in a new match");
   assert.equal(a.read(8).length, 2, "a second game start");
+  // A tournament asked for from the results is joined as well.
+  playMatch(next);
+  assert.equal(next.phase, "rematch");
+  a.send(42, 0);
+  assert.equal(a.read(42).length, 1, "in the tournament's lobby");
   // A player who left a match mid-round is free for a new one as well.
   const c = player();
   const d = player();
