@@ -163,6 +163,13 @@ test("a newcomer signs in by e-mail, plays another player, and finds his statist
     await until("the match over", () => !match.live, 20_000);
     const mine = match.standings!.find((p) => p.uid === uidA)!;
 
+    // The other player's card on the results: his profile with the head-to-head figures.
+    await tapPath(a.page, "Content", `Card${mine.place_in_battle === 1 ? 1 : 0}`);
+    await waitForText(a.page, "Head-to-Head");
+    await screenshot(a.page, "session-stats-other");
+    await tapPath(a.page, "CloseButton");
+    await a.page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "Head-to-Head" && el.checkVisibility()), undefined, { timeout: 5000 });
+
     await tap(a.page, "Stats");
     await waitForText(a.page, "Game Stats");
     await waitForText(a.page, `${mine.battle_score}`);
