@@ -8,8 +8,6 @@ import * as out from "../protocol/friendsGameMessages";
 export const BOT_ACCEPT_MS = 1500;
 /** Players a friends game holds. */
 export const FRIENDS_GAME_SIZE = 4;
-/** The largest count of seconds the friends list carries (the values above it mean states). */
-const MAX_SECONDS = 65530;
 
 export interface FriendsGamesHost {
   clock: ServerClock;
@@ -180,7 +178,7 @@ export class FriendsGames {
       const user = this.host.user(id);
       if (!user || !this.host.online(id)) continue;
       const busy = this.host.busy(id);
-      list.push({ user, time: busy ? Math.min(MAX_SECONDS, this.host.secondsLeft(id)) : 0, online: 1, game: busy ? 1 : 0, tournament: 0 });
+      list.push({ user, time: busy ? this.host.secondsLeft(id) : 0, online: 1, game: busy ? 1 : 0, tournament: 0 });
     }
     return list;
   }

@@ -162,7 +162,7 @@ export class GameServer implements ConnectionOwner {
       isBot: (uid) => o.accounts.get(uid)?.kind === "bot",
       online: (uid) => !!this.players.get(uid)?.connection || o.accounts.get(uid)?.kind === "bot",
       busy: (uid) => !!this.players.get(uid)?.match?.live || this.waiting.includes(uid),
-      secondsLeft: (uid) => this.players.get(uid)?.match?.secondsLeft() ?? 0,
+      secondsLeft: (uid) => this.secondsLeft(uid),
       friendsOf: (uid) => buddiesOf(this.friends.book, uid),
       send: (uid, message) => this.sendTo(uid, message),
       freeBots: (n, taken) => this.freeBots(n, taken),
@@ -177,6 +177,7 @@ export class GameServer implements ConnectionOwner {
       friendsOf: (uid) => buddiesOf(this.friends.book, uid),
       online: (uid) => !!this.players.get(uid)?.connection,
       inMatch: (uid) => !!this.players.get(uid)?.match?.live,
+      secondsLeft: (uid) => this.secondsLeft(uid),
       lobbyOf: (uid) => {
         const t = this.tournaments.tournamentOf(uid);
         return t && t.phase === "lobby" ? { fast: t.fast } : null;
@@ -512,6 +513,11 @@ export class GameServer implements ConnectionOwner {
       this.cancelWait = null;
     }
     return true;
+  }
+
+  /** Seconds until the player's match is over, as the friends lists carry them (above 65530 they would mean states). */
+  private secondsLeft(uid: number): number {
+    return Math.min(65530, this.players.get(uid)?.match?.secondsLeft() ?? 0);
   }
 
   private freeBots(n: number, taken: ReadonlySet<number> = new Set()): number[] {
