@@ -1,4 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import type { PlayerRecord } from "./playerRecord";
 
 /** The ticket of a web login: the game login and later web requests must show it. */
 export interface Ticket {
@@ -19,7 +20,7 @@ export interface Account {
   uid: number;
   kind: AccountKind;
   name: string;
-  /** Social id or picture key; empty for the accounts this server makes. */
+  /** Picture key: "eml_" (letter picture) or "pml_" (uploaded) for e-mail accounts, empty for the others. */
   fid: string;
   exp: number;
   skill: number;
@@ -40,6 +41,8 @@ export interface Account {
   deleteAt?: number;
   /** The privacy consent the player chose (`ConsentType`), once he chose one. */
   privacy?: number;
+  /** What his matches gave his profile, from his first match on. */
+  record?: PlayerRecord;
 }
 
 const START_MONEY = 100;
@@ -112,6 +115,8 @@ export class Accounts {
     // Not the address's local part: other players see this name.
     const account = this.create("email", `Player ${this.nextHuman % 100_000}`);
     account.email = key;
+    // The letter-picture key: the picture host draws the name's first letters until a picture is uploaded.
+    account.fid = `eml_${account.uid}`;
     this.byEmail.set(key, account.uid);
     return account;
   }

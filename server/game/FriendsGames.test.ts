@@ -37,6 +37,7 @@ function setup() {
     isBot: (uid) => uid >= BOT,
     online: (uid) => uid !== OFFLINE,
     busy: (uid) => uid === 3,
+    secondsLeft: (uid) => (uid === 3 ? 42 : 0),
     friendsOf: () => [2, 3, OFFLINE],
     send: (uid, m) => void sent.push({ uid, ...read(m) }),
     freeBots: (n) => Array.from({ length: n }, (_, i) => BOT + 50 + i),

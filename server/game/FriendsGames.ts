@@ -17,6 +17,8 @@ export interface FriendsGamesHost {
   online(uid: number): boolean;
   /** True while the player is in a match or looking for one. */
   busy(uid: number): boolean;
+  /** Seconds until the player's running match is over; 0 when he plays none. */
+  secondsLeft(uid: number): number;
   /** The player's friends. */
   friendsOf(uid: number): number[];
   send(uid: number, message: Uint8Array): void;
@@ -175,7 +177,8 @@ export class FriendsGames {
     for (const id of this.host.friendsOf(uid)) {
       const user = this.host.user(id);
       if (!user || !this.host.online(id)) continue;
-      list.push({ user, time: 0, online: 1, game: this.host.busy(id) ? 1 : 0, tournament: 0 });
+      const busy = this.host.busy(id);
+      list.push({ user, time: busy ? this.host.secondsLeft(id) : 0, online: 1, game: busy ? 1 : 0, tournament: 0 });
     }
     return list;
   }

@@ -21,6 +21,8 @@ import { TournamentInvites } from "./TournamentInvites";
 import type { MatchTournament } from "./tournamentRules";
 import { DailyRewards } from "./DailyRewards";
 import { profileReply } from "./profiles";
+import { Records } from "./Records";
+import { dayOf } from "./dailyRules";
 import { profile } from "../protocol/profileMessages";
 
 export interface GameServerOptions {
@@ -80,8 +82,16 @@ export class GameServer implements ConnectionOwner {
   private readonly friendsGames: FriendsGames;
   private readonly daily: DailyRewards;
   private readonly tournamentInvites: TournamentInvites;
+  private readonly records: Records;
 
   constructor(private readonly o: GameServerOptions) {
+    this.records = new Records({
+      now: () => o.clock.now(),
+      log: o.log,
+      account: (uid) => o.accounts.get(uid),
+      friendCount: (uid) => buddiesOf(this.friends.book, uid).length,
+      send: (uid, message) => this.sendTo(uid, message),
+    });
     this.tops = new Tops({
       accounts: o.accounts,
       clock: o.clock,
@@ -99,9 +109,14 @@ export class GameServer implements ConnectionOwner {
       account: (uid) => o.accounts.get(uid)!,
       send: (uid, message) => this.sendTo(uid, message),
       finished: (match) => this.matchOver(match),
+      scored: (match) => this.records.matchScored(match),
       rematch: (match, uids) => {
         this.matchOver(match);
-        this.startMatch(uids);
+        this.startMatch(uids, null, match.friends);
+      },
+      left: (match, uid) => {
+        const p = this.players.get(uid);
+        if (p?.match === match) p.match = null;
       },
     };
     this.daily = new DailyRewards({
@@ -135,6 +150,7 @@ export class GameServer implements ConnectionOwner {
       freeBots: (n, taken) => this.freeBots(n, taken),
       everyone: () => this.online(),
       startMatch: (uids, tournament) => void this.startMatch(uids, tournament),
+      won: (uid) => this.records.tournamentWon(uid),
     });
     this.friendsGames = new FriendsGames({
       clock: o.clock,
@@ -146,10 +162,11 @@ export class GameServer implements ConnectionOwner {
       isBot: (uid) => o.accounts.get(uid)?.kind === "bot",
       online: (uid) => !!this.players.get(uid)?.connection || o.accounts.get(uid)?.kind === "bot",
       busy: (uid) => !!this.players.get(uid)?.match?.live || this.waiting.includes(uid),
+      secondsLeft: (uid) => this.secondsLeft(uid),
       friendsOf: (uid) => buddiesOf(this.friends.book, uid),
       send: (uid, message) => this.sendTo(uid, message),
       freeBots: (n, taken) => this.freeBots(n, taken),
-      startMatch: (uids) => void this.startMatch(uids),
+      startMatch: (uids) => void this.startMatch(uids, null, true),
     });
     this.tournamentInvites = new TournamentInvites({
       log: o.log,
@@ -160,6 +177,7 @@ export class GameServer implements ConnectionOwner {
       friendsOf: (uid) => buddiesOf(this.friends.book, uid),
       online: (uid) => !!this.players.get(uid)?.connection,
       inMatch: (uid) => !!this.players.get(uid)?.match?.live,
+      secondsLeft: (uid) => this.secondsLeft(uid),
       lobbyOf: (uid) => {
         const t = this.tournaments.tournamentOf(uid);
         return t && t.phase === "lobby" ? { fast: t.fast } : null;
@@ -270,6 +288,8 @@ export class GameServer implements ConnectionOwner {
       if (r) this.refuse(conn, m.op, m.name, r.refused, Refused.NOT_NOW);
     };
     if (this.friends.handle(uid, m)) return;
+    // A tournament or a friends game asked for from the results leaves the finished match's offer.
+    if ((m.name === "createTournamentGame" || m.name === "createFriendGame") && p.match?.phase === "rematch") p.match.leave(uid);
     if (m.name === "leaveTournament") this.tournamentInvites.withdraw(uid);
     if (this.tournaments.handle(uid, m)) return;
     if (this.friendsGames.handle(uid, m)) return;
@@ -321,7 +341,16 @@ export class GameServer implements ConnectionOwner {
         if (match) match.chat(uid, m.fields.message);
         return;
       case "getUser":
-        return conn.send(profile(profileReply(this.o.accounts.get(m.fields.uid), m.fields.uid, uid, this.friends.book)));
+        return conn.send(
+          profile(
+            profileReply(this.o.accounts.get(m.fields.uid), m.fields.uid, {
+              asker: uid,
+              askerAccount: p.account,
+              book: this.friends.book,
+              day: dayOf(this.o.clock.now()),
+            }),
+          ),
+        );
       case "getConfig":
         return conn.send(out.config(this.configValues()));
       case "getTopGlobal":
@@ -385,6 +414,7 @@ export class GameServer implements ConnectionOwner {
       }),
     );
     this.friends.cameOnline(account.uid);
+    this.records.loggedIn(account.uid);
     if (!match) return;
     if (match.phase === "rematch") {
       match.leave(account.uid);
@@ -439,7 +469,7 @@ export class GameServer implements ConnectionOwner {
   /** True when the player may start something new; a finished match's rematch offer is left first. */
   private free(conn: PlayerConnection, p: Player, op: number, name: string): boolean {
     const uid = p.account.uid;
-    if (p.match?.live && p.match.phase === "rematch") p.match.leave(uid);
+    if (p.match?.phase === "rematch") p.match.leave(uid);
     if (p.match?.live) {
       this.refuse(conn, op, name, "already in a match", Refused.NOT_NOW);
       return false;
@@ -485,6 +515,11 @@ export class GameServer implements ConnectionOwner {
     return true;
   }
 
+  /** Seconds until the player's match is over, as the friends lists carry them (above 65530 they would mean states). */
+  private secondsLeft(uid: number): number {
+    return Math.min(65530, this.players.get(uid)?.match?.secondsLeft() ?? 0);
+  }
+
   private freeBots(n: number, taken: ReadonlySet<number> = new Set()): number[] {
     const busy = new Set([...taken, ...[...this.matches].flatMap((m) => m.seats.map((s) => s.uid))]);
     const bots = this.o.accounts.all().filter((a) => a.kind === "bot" && !busy.has(a.uid)).slice(0, n);
@@ -495,7 +530,12 @@ export class GameServer implements ConnectionOwner {
     return bots.map((b) => b.uid);
   }
 
-  private startMatch(uids: number[], tournament: MatchTournament | null = null): Match {
+  private startMatch(uids: number[], tournament: MatchTournament | null = null, friends = false): Match {
+    // A player still on a finished match's rematch offer leaves it for the new game.
+    for (const uid of uids) {
+      const old = this.players.get(uid)?.match;
+      if (old?.phase === "rematch") old.leave(uid);
+    }
     const match = new Match(
       this.host,
       uids.map((uid) => {
@@ -504,6 +544,7 @@ export class GameServer implements ConnectionOwner {
         return { uid, bot, present: bot || !!this.players.get(uid)?.connection };
       }),
       tournament,
+      friends,
     );
     this.matches.add(match);
     for (const uid of uids) {

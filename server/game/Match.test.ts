@@ -31,6 +31,7 @@ function setup(rematchChance = 1) {
     },
     finished: () => events.finished++,
     rematch: (_m, uids) => events.rematch.push(uids),
+    left: () => {},
   };
   const match = new Match(host, [
     { uid: human.uid, bot: false, present: true },

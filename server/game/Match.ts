@@ -46,6 +46,10 @@ export interface MatchHost {
   finished(match: Match): void;
   /** Every remaining player accepted a rematch. */
   rematch(match: Match, uids: number[]): void;
+  /** The results went out, experience added: the players' records take the match (before the coin balances go out). */
+  scored?(match: Match): void;
+  /** A player left the match for good: he is free for another game. */
+  left(match: Match, uid: number): void;
 }
 
 export interface Seat {
@@ -55,6 +59,8 @@ export interface Seat {
   present: boolean;
   /** Left the match for good. */
   left: boolean;
+  /** Extra letters the player bought in this match. */
+  extraLetters: number;
 }
 
 export type Phase = "starting" | "choosing" | "playing" | "presenting" | "rematch" | "over";
@@ -105,8 +111,10 @@ export class Match {
     seats: { uid: number; bot: boolean; present: boolean }[],
     /** Set for a tournament's match: no rematch follows, and the tournament hears the results. */
     readonly tournament: MatchTournament | null = null,
+    /** A game among friends, started from a friends-game lobby (its rematch is one too). */
+    readonly friends = false,
   ) {
-    this.seats = seats.map((s) => ({ ...s, left: false }));
+    this.seats = seats.map((s) => ({ ...s, left: false, extraLetters: 0 }));
     this.chatter = chatRandom(this.id, host.random);
   }
 
@@ -132,6 +140,7 @@ export class Match {
   start(): void {
     this.host.log(kv({ match: this.id, started: this.seats.map((s) => (s.bot ? `bot:${s.uid}` : s.uid)).join(",") }));
     this.broadcast(out.gameStart(this.gameRecord()));
+    this.deadline = this.host.clock.now() + this.host.timings.gameStartDelay;
     this.after(this.host.timings.gameStartDelay, () => this.beginRound(1));
     this.botsChat("start", this.host.timings.gameStartDelay);
   }
@@ -150,7 +159,8 @@ export class Match {
     const seat = choosers[(r - 1) % choosers.length] ?? this.seats[0]!;
     this.chooser = seat.uid;
     this.broadcast(out.chooseLettersUser(seat.uid));
-    this.after(this.host.timings.chooseLetters, () => this.completeChoice("chooser's time ran out"));
+    this.deadline = this.host.clock.now() + this.chooseTime();
+    this.after(this.chooseTime(), () => this.completeChoice("chooser's time ran out"));
     if (seat.bot) this.botChoose(seat.uid);
     else if (!seat.present || seat.left) this.completeChoice("chooser is away");
   }
@@ -288,6 +298,7 @@ export class Match {
     this.standings = players;
     this.finishedAt = this.host.clock.now();
     this.broadcast(out.gameWinner({ roundCount: ROUNDS, players, nextGame: 0 }));
+    this.host.scored?.(this);
     for (const s of this.seats) if (!s.bot) this.host.send(s.uid, out.updateMoney(this.host.account(s.uid).money));
     this.tournament?.results(
       players.map((p) => ({ uid: p.uid, place: p.place_in_battle, expTotal: p.exp_total, expEarned: p.exp_earned, points: p.battle_score })),
@@ -357,6 +368,7 @@ export class Match {
     if (!seat || seat.left || this.phase === "over") return;
     seat.left = true;
     this.wants.delete(uid);
+    if (!seat.bot) this.host.left(this, uid);
     if (this.phase === "rematch") {
       this.broadcast(out.wantToContinueUser(uid, false), uid);
       this.checkRematch();
@@ -405,6 +417,8 @@ export class Match {
     this.host.send(uid, out.updateMoney(account.money));
     if (type === BonusType.EXTRA_LETTER) {
       this.letterBonuses++;
+      const seat = this.seat(uid);
+      if (seat) seat.extraLetters++;
       this.addLetter(drawAny(this.open, this.host.random));
     } else if (type === BonusType.EXTRA_TIME) {
       this.timeBonuses++;
@@ -497,17 +511,42 @@ export class Match {
     const pick = () => {
       if (this.phase !== "choosing" || this.chooser !== uid) return;
       this.choose(uid, botLetterKind(this.open, this.host.random));
-      if (this.phase === "choosing") this.botTimer(this.botDelay(0.03, 0.08, this.host.timings.chooseLetters), pick);
+      if (this.phase === "choosing") this.botTimer(this.botDelay(0.03, 0.08, this.chooseTime()), pick);
     };
-    this.botTimer(this.botDelay(0.03, 0.08, this.host.timings.chooseLetters), pick);
+    this.botTimer(this.botDelay(0.03, 0.08, this.chooseTime()), pick);
   }
 
-  /** A bot finds its word and places it at some moment of the round, sometimes after a first, weaker try. */
   /** A round's length: a fast tournament's rounds last at most 20 s. */
   private roundPlay(): number {
     return this.tournament?.fast ? Math.min(this.host.timings.roundPlay, FAST_ROUND_PLAY) : this.host.timings.roundPlay;
   }
 
+  /** The chooser's time: a tournament's matches have their own, shorter one. */
+  private chooseTime(): number {
+    return this.tournament ? this.host.timings.tournamentChoose : this.host.timings.chooseLetters;
+  }
+
+  /**
+   * Whole seconds until the match (or its rematch offer) is over, counting the phases
+   * still ahead at their full length; 0 once it is over.
+   */
+  secondsLeft(): number {
+    if (this.phase === "over") return 0;
+    const choose = this.chooseTime();
+    const play = this.roundPlay();
+    const pause = this.solo ? this.host.timings.roundEndSolo : this.host.timings.roundEnd;
+    const after = ROUNDS - this.round;
+    const ahead: Record<Exclude<Phase, "over">, number> = {
+      starting: ROUNDS * (choose + play) + (ROUNDS - 1) * pause,
+      choosing: play + after * (pause + choose + play),
+      playing: after * (pause + choose + play),
+      presenting: after * (choose + play) + Math.max(0, after - 1) * pause,
+      rematch: 0,
+    };
+    return Math.ceil((Math.max(0, this.deadline - this.host.clock.now()) + ahead[this.phase]) / 1000);
+  }
+
+  /** A bot finds its word and places it at some moment of the round, sometimes after a first, weaker try. */
   private botPlayRound(uid: number): void {
     const r = this.host.random;
     const play = botPlay(this.open, this.host.dictionary, this.host.bots.strength, r);

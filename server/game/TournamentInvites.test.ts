@@ -23,6 +23,7 @@ function world() {
     friendsOf: (uid) => (uid === ANN ? [BEA, CY] : [ANN]),
     online: (uid) => online.has(uid),
     inMatch: (uid) => uid === CY,
+    secondsLeft: (uid) => (uid === CY ? 30 : 0),
     lobbyOf: (uid) => lobbies.get(uid) ?? null,
     inTournament: (uid) => lobbies.has(uid),
     join: (uid, fast) => joined.push([uid, fast]),
@@ -46,7 +47,7 @@ test("the invitable friends: online friends outside tournaments, as the client r
   w.ask(ANN, "getTournamentBuddies");
   const [first, second] = w.sent.map(([, m]) => readCountedU32(w.body(m), readTournamentBuddy));
   assert.deepEqual(first!.map((f) => f.name), ["Cy"]);
-  assert.deepEqual(second!.map((f) => [f.id, f.name, f.online, f.game, f.time]), [[BEA, "Bea", 1, 0, 0], [CY, "Cy", 1, 1, 0]]);
+  assert.deepEqual(second!.map((f) => [f.id, f.name, f.online, f.game, f.time]), [[BEA, "Bea", 1, 0, 0], [CY, "Cy", 1, 1, 30]]);
   assert.equal(w.sent[0]![1][0], 80);
 });
 

@@ -11,6 +11,8 @@ export interface TournamentInvitesHost {
   friendsOf(uid: number): number[];
   online(uid: number): boolean;
   inMatch(uid: number): boolean;
+  /** Seconds until the player's running match is over. */
+  secondsLeft(uid: number): number;
   /** The lobby a player waits in, or null while he waits in none. */
   lobbyOf(uid: number): { fast: boolean } | null;
   /** True while the player is in any tournament, lobby or running. */
@@ -65,7 +67,8 @@ export class TournamentInvites {
     for (const friend of this.host.friendsOf(uid)) {
       const user = this.host.user(friend);
       if (!user || !this.host.online(friend) || this.host.inTournament(friend)) continue;
-      list.push({ user, time: 0, online: 1, game: this.host.inMatch(friend) ? 1 : 0, tournament: 0 });
+      const inMatch = this.host.inMatch(friend);
+      list.push({ user, time: inMatch ? this.host.secondsLeft(friend) : 0, online: 1, game: inMatch ? 1 : 0, tournament: 0 });
     }
     return list;
   }

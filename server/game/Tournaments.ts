@@ -33,6 +33,8 @@ export interface TournamentsHost {
   /** Bots in no match and no tournament, `n` of them (made when too few exist). */
   freeBots(n: number, taken: ReadonlySet<number>): number[];
   startMatch(uids: number[], tournament: MatchTournament): void;
+  /** Told of the winner of each tournament that is over. */
+  won?(uid: number): void;
 }
 
 interface Tournament {
@@ -156,6 +158,7 @@ export class Tournaments {
     const before = new Map(uids.map((u) => [u, this.host.user(u).exp]));
     this.host.startMatch(uids, {
       fast: t.fast,
+      final: t.phase === "final",
       results: (results: TournamentResult[]) => {
         for (const r of results) t.games.get(r.uid)?.push({ exp: before.get(r.uid) ?? r.expTotal - r.expEarned, points: r.points, place: r.place });
         if (t.phase === "groups") for (const uid of finalists(new Map(results.map((r) => [r.uid, r.place])))) t.reached.add(uid);
@@ -176,6 +179,7 @@ export class Tournaments {
     this.running.delete(t);
     const order = finalOrder(t.games);
     this.host.log(kv({ tournament: t.id, ranking: order.join(",") }));
+    if (order[0] !== undefined) this.host.won?.(order[0]);
     this.standings(t, 2, TournamentPhase.FINISHED, order);
   }
 

@@ -28,6 +28,7 @@ function play(chatChance: number | undefined) {
     },
     finished: () => {},
     rematch: () => {},
+    left: () => {},
   };
   const match = new Match(host, [{ uid: human.uid, bot: false, present: true }, ...bots.map((b) => ({ uid: b.uid, bot: true, present: true }))]);
   match.start();

@@ -1,13 +1,25 @@
 import type { WireResultPlayer } from "../protocol/ServerMessages";
 
-/** The game type codes of the history: a solo game and a classic matchmade game. */
+/** The game type codes of the history. */
 export const SOLO_GAME_TYPE = "99";
 export const CLASSIC_GAME_TYPE = "0";
+export const FRIENDS_GAME_TYPE = "1";
+export const TOURNAMENT_GAME_TYPE = "2";
+export const FAST_TOURNAMENT_GAME_TYPE = "3";
+
+/** A match's type code by what it was: solo, a tournament's (classic or fast), among friends, or matchmade. */
+export function gameType(match: { solo: boolean; friends: boolean; tournament: { fast: boolean } | null }): string {
+  if (match.tournament) return match.tournament.fast ? FAST_TOURNAMENT_GAME_TYPE : TOURNAMENT_GAME_TYPE;
+  if (match.solo) return SOLO_GAME_TYPE;
+  return match.friends ? FRIENDS_GAME_TYPE : CLASSIC_GAME_TYPE;
+}
 
 /** A finished match as the history keeps it: its standings and the players' names at the time. */
 export interface PlayedGame {
   id: number;
   type: string;
+  /** A tournament's final. */
+  final: boolean;
   /** Server time of the results, in milliseconds. */
   at: number;
   players: readonly WireResultPlayer[];
@@ -71,10 +83,10 @@ export function historyEntry(game: PlayedGame, now: number): Record<string, unkn
   return {
     game_id: game.id,
     game_type: game.type,
-    final_round: 0,
+    final_round: game.final ? 1 : 0,
     time_passed: timePassed(Math.max(0, now - game.at)),
     id: game.id,
-    tournament: false,
+    tournament: game.type === TOURNAMENT_GAME_TYPE || game.type === FAST_TOURNAMENT_GAME_TYPE,
     roundCount: Math.max(0, ...game.players.map((p) => p.stats.length)),
     userCount: users.length,
     nextGame: 0,

@@ -1,10 +1,12 @@
 import type { WireProfile } from "../protocol/profileMessages";
 import type { Account } from "./Accounts";
-import { areBuddies, type FriendBook } from "./friendBook";
+import { areBuddies, buddiesOf, type FriendBook } from "./friendBook";
+import { Award, awardLevel, awardValues, progressList, weekEntries } from "./playerRecord";
+import { recordOf } from "./Records";
 import { levelOf } from "./results";
 
 /** The experience award: value = experience points, level = player level. */
-export const EXPERIENCE_AWARD = 17;
+export const EXPERIENCE_AWARD = Award.EXPERIENCE;
 
 /** An empty profile: what a lookup of an unknown id answers (the empty name says "no such player"). */
 export function unknownProfile(id: number): WireProfile {
@@ -15,23 +17,52 @@ export function unknownProfile(id: number): WireProfile {
   };
 }
 
+/** Whom the profile is asked about, by whom, and when. */
+export interface ProfileAsk {
+  asker: number;
+  /** The asker's own account, for the head-to-head figures. */
+  askerAccount?: Account;
+  book: FriendBook;
+  /** The server day (today's and the week's figures). */
+  day: number;
+}
+
 /**
- * What `asker` may see of `whom`: the account's figures, its experience as award
- * progress, and the relation between the two. Coins are shown to the owner only.
+ * What `asker` may see of `whom`: the account's figures and record (games won, award
+ * progress and levels, the week's counters, the best words, head-to-head) and the
+ * relation between the two. Coins are shown to the owner only.
  */
-export function profileOf(whom: Account, asker: number, book: FriendBook): WireProfile {
+export function profileOf(whom: Account, ask: ProfileAsk): WireProfile {
+  const { asker, book } = ask;
   const own = whom.uid === asker;
   const level = levelOf(whom.exp);
+  const record = recordOf(whom);
+  const mine = ask.askerAccount ? recordOf(ask.askerAccount) : null;
+  const friends = buddiesOf(book, whom.uid).length;
   const requested = (from: number, to: number) => !!book.requests.get(to)?.has(from);
+  const earned = [...awardValues(record, friends)]
+    .map(([award, value]) => ({ award, value, lvl: awardLevel(award, value).lvl }))
+    .filter((a) => a.lvl > 0);
   return {
     ...unknownProfile(whom.uid),
     name: whom.name,
     fid: whom.fid,
     rating: whom.skill,
     gamesPlayed: whom.gamesTotal,
+    gamesWon: record.gamesWon,
     money: own ? whom.money : 0,
     score: whom.score,
-    progress: [{ award: EXPERIENCE_AWARD, value: whom.exp, lvl: level.lvl, next: level.end }],
+    awards: earned,
+    progress: [{ award: EXPERIENCE_AWARD, value: whom.exp, lvl: level.lvl, next: level.end }, ...progressList(record, friends, ask.day)],
+    weeks: weekEntries(record, ask.day),
+    longest: record.topLong[0] ?? null,
+    pointest: record.topPoint[0] ?? null,
+    topLong: record.topLong,
+    topPoint: record.topPoint,
+    hisWins: own ? 0 : (record.beat.get(asker) ?? 0),
+    myWins: own || !mine ? 0 : (mine.beat.get(whom.uid) ?? 0),
+    hisGamesWon: record.gamesWon,
+    myGamesWon: mine?.gamesWon ?? 0,
     status: [
       false,
       !own && areBuddies(book, asker, whom.uid),
@@ -44,7 +75,7 @@ export function profileOf(whom: Account, asker: number, book: FriendBook): WireP
   };
 }
 
-/** The answer to a profile lookup of `id` by `asker`. */
-export function profileReply(whom: Account | undefined, id: number, asker: number, book: FriendBook): WireProfile {
-  return whom ? profileOf(whom, asker, book) : unknownProfile(id);
+/** The answer to a profile lookup of `id`. */
+export function profileReply(whom: Account | undefined, id: number, ask: ProfileAsk): WireProfile {
+  return whom ? profileOf(whom, ask) : unknownProfile(id);
 }

@@ -27,21 +27,22 @@ test("a fast tournament's match: marked in its record, 20 s rounds, results to t
     send: (uid, bytes) => void (uid === human.uid && ops.push(bytes[0]!)),
     finished: () => finished++,
     rematch: () => assert.fail("no rematch in a tournament"),
+    left: () => {},
   };
   const heard: TournamentResult[][] = [];
   const match = new Match(host, [
     { uid: human.uid, bot: false, present: true },
     { uid: bot.uid, bot: true, present: true },
-  ], { fast: true, results: (r) => heard.push(r) });
+  ], { fast: true, final: false, results: (r) => heard.push(r) });
   assert.deepEqual([match.gameRecord().tournament, match.gameRecord().is_short], [true, true]);
   match.start();
-  clock.advance(normalTimings.gameStartDelay + normalTimings.chooseLetters);
-  assert.equal(match.phase, "playing");
+  clock.advance(normalTimings.gameStartDelay + normalTimings.tournamentChoose);
+  assert.equal(match.phase, "playing", "the tournament's choose time");
   clock.advance(FAST_ROUND_PLAY - 1);
   assert.equal(match.phase, "playing");
   clock.advance(1);
   assert.notEqual(match.phase, "playing");
-  for (let r = 1; r < ROUNDS; r++) clock.advance(normalTimings.roundEnd + normalTimings.chooseLetters + FAST_ROUND_PLAY);
+  for (let r = 1; r < ROUNDS; r++) clock.advance(normalTimings.roundEnd + normalTimings.tournamentChoose + FAST_ROUND_PLAY);
   clock.advance(normalTimings.roundEnd);
   assert.equal(heard.length, 1);
   assert.deepEqual(new Set(heard[0]!.map((p) => p.uid)), new Set([human.uid, bot.uid]));

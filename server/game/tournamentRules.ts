@@ -49,5 +49,7 @@ export interface TournamentResult {
 /** What a match of a tournament knows of it: its kind, and who hears its results. */
 export interface MatchTournament {
   fast: boolean;
+  /** The tournament's last match, among the finalists. */
+  final: boolean;
   results(players: TournamentResult[]): void;
 }

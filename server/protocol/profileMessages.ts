@@ -1,7 +1,7 @@
 import type { ByteArray } from "../../src/client/Plugin/Network/ByteArray";
 import { message } from "./ServerMessages";
 
-export const ProfileOp = { op_get_user: 37 } as const;
+export const ProfileOp = { op_get_user: 37, op_award: 46 } as const;
 
 export interface WireAward {
   award: number;
@@ -88,4 +88,9 @@ export function profile(p: WireProfile): Uint8Array {
     b.writeUnsignedInt(p.myGamesWon);
     for (let i = 0; i < 7; i++) b.writeUnsignedByte(p.status[i] ? 1 : 0);
   });
+}
+
+/** 46: an award's new level (17, experience: the level-up). */
+export function awardNotice(a: WireAward): Uint8Array {
+  return message(ProfileOp.op_award, (b) => writeAward(b, a, false));
 }

@@ -1,7 +1,7 @@
 import { kv, type Log } from "../log";
 import type { Accounts } from "../game/Accounts";
 import type { Match } from "../game/Match";
-import { CLASSIC_GAME_TYPE, historyEntry, SOLO_GAME_TYPE, type PlayedGame } from "../game/history";
+import { gameType, historyEntry, type PlayedGame } from "../game/history";
 
 /** Games kept per player, newest first. */
 export const HISTORY_LENGTH = 20;
@@ -31,7 +31,8 @@ export class GameHistory {
     }));
     const game: PlayedGame = {
       id: match.id,
-      type: match.solo ? SOLO_GAME_TYPE : CLASSIC_GAME_TYPE,
+      type: gameType(match),
+      final: match.tournament?.final ?? false,
       at: match.finishedAt,
       players: match.standings,
       who: (uid) => names.get(uid) ?? { name: "", fid: "" },
