@@ -197,3 +197,21 @@ test("when the rematch offer ends its countdown goes with the Play Again button"
   assert.equal(countdown(), false, "no stray seconds beside New Game");
   assert.ok(!w.texts().includes("0"));
 });
+
+test("a friends' game of 2 ends with \"Friend Game\" and \"Friends Game\", its rematch too; a matchmade game after it with \"New Game\"", () => {
+  const w = matchWorld();
+  const buttons = () => {
+    const view = w.resultView();
+    return [view.gameTypeText!.string, view.newFriendsGameButton!.node.active, view.newGameButton!.node.active];
+  };
+  // The lobby's reply marks the coming match as a friends' game.
+  w.game.isFriendGame = true;
+  finish(w);
+  assert.deepEqual(buttons(), ["Friend Game", true, false]);
+  finish(w);
+  assert.deepEqual(buttons(), ["Friend Game", true, false], "the rematch");
+  w.resultView().onClickGoHome();
+  w.step();
+  finish(w);
+  assert.deepEqual(buttons(), ["Game Results", false, true]);
+});
