@@ -7,6 +7,8 @@ import "../Scene/Portrait/MenuPortrait";
 import { getSingleton, registerSingleton } from "../Singletons";
 import { AppLovin, PLACEMENT_ID_INTERSTITIAL_ANDROID } from "../controllers/AppLovin";
 import { parseAdSettings } from "../controllers/adSettings";
+import { openLobby } from "../controllers/social/friendsGame";
+import { FriendsGamePopupElement } from "../Element/FriendsGamePopupElement";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 
 afterEach(resetMatchWorld);
@@ -214,4 +216,18 @@ test("a friends' game of 2 ends with \"Friend Game\" and \"Friends Game\", its r
   w.step();
   finish(w);
   assert.deepEqual(buttons(), ["Game Results", false, true]);
+});
+
+test("a friend who accepted an invitation sees his friends' game end with \"Friend Game\" too", () => {
+  const w = matchWorld();
+  // His lobby is open on the home screen when the creator starts the match.
+  const lobby = {};
+  const popups = new Proxy({ getPopupElement: (type: unknown) => (type === FriendsGamePopupElement ? lobby : null) }, {
+    get: (target, name: string) => (name in target ? target[name as keyof typeof target] : () => undefined),
+  });
+  registerSingleton("popupControl", popups as never);
+  assert.equal(openLobby(), lobby);
+  finish(w);
+  const view = w.resultView();
+  assert.deepEqual([view.gameTypeText!.string, view.newFriendsGameButton!.node.active, view.newGameButton!.node.active], ["Friend Game", true, false]);
 });
