@@ -29,26 +29,28 @@ export interface TileOptions {
 export function letterTile(name: string, path: string, o: TileOptions = {}): NodeData {
   const s = o.size ?? TILE_SIZE;
   const at = (p: string) => join(path, p);
-  const small = o.smallTextShare ?? 0.3;
+  // Shares of the tile: the value's and the multiplier's box heights and font sizes.
+  const big = o.smallTextShare;
+  const [valueH, valueFont, multH, multFont] = big ? [big, big * 0.73, big * 0.93, big * 0.73] : [0.3, 0.22, 0.28, 0.2];
   const children: NodeData[] = [
     picture("Slot", "tile-slot", { size: [s, s] }),
     picture("Face", "tile", { size: [s, s], active: false }, [
       // Larger corner texts leave the letter a little less room.
-      label("Symbol", "", { size: [s, s * 0.7], position: o.smallTextShare ? [-s * 0.025, -s * 0.04] : [0, s * 0.04] }, {
-        fontSize: Math.round(s * (o.smallTextShare ? 0.4 : 0.55)),
+      label("Symbol", "", { size: [s, s * 0.7], position: big ? [-s * 0.025, -s * 0.04] : [0, s * 0.04] }, {
+        fontSize: Math.round(s * (big ? 0.4 : 0.55)),
         bold: true,
         color: TILE_INK,
         wrap: false,
       }),
-      label("Value", "", { size: [s * 0.42, s * small], position: [s * 0.27, -s * (0.47 - small / 2)] }, {
-        fontSize: Math.round(s * small * 0.73),
+      label("Value", "", { size: [s * 0.42, s * valueH], position: [s * 0.27, -s * (0.47 - valueH / 2)] }, {
+        fontSize: Math.round(s * valueFont),
         bold: true,
         color: TILE_INK,
         align: "right",
         wrap: false,
       }),
-      label("Multiplier", "", { size: [s * 0.42, s * small * 0.93], position: [-s * 0.27, s * (0.47 - small * 0.93 / 2)] }, {
-        fontSize: Math.round(s * small * (o.smallTextShare ? 0.73 : 0.67)),
+      label("Multiplier", "", { size: [s * 0.42, s * multH], position: [-s * 0.27, s * (0.47 - multH / 2)] }, {
+        fontSize: Math.round(s * multFont),
         bold: true,
         color: TILE_INK,
         align: "left",
