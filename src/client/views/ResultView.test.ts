@@ -1,5 +1,7 @@
 import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
+import type { Sprite } from "../../engine/ui";
+import type { RowElement } from "../Element/RowElement";
 import type { GameResultsUser } from "../Plugin/Network/records";
 import { FakeHost } from "../../platform/native/FakeHost";
 import { resetBridge } from "../../platform/native/NativeBridge";
@@ -116,6 +118,11 @@ test("the round view of round 3 shows the word with its points, and \"No Word\" 
   const row = view.playerInfoElements[0]!.rowElement as unknown as { scoreText: { string: string } };
   assert.equal(row.scoreText.string, "12 Points");
   assert.equal(view.playerInfoElements[1]!.noWordLabel!.string, "No Word");
+  // No empty word frame is drawn across "No Word"; the word's own frame comes back with a word.
+  const frame = (i: number) => (view.playerInfoElements[i]!.rowElement as RowElement).validityNode!.getComponent<Sprite>("Sprite")!.enabled;
+  assert.deepEqual([frame(0), frame(1)], [true, false]);
+  w.tap("Canvas/Content/ExtendedView/RoundSelect/Round1");
+  assert.deepEqual([frame(0), frame(1)], [false, false]);
 });
 
 test("New Game goes on to matchmaking once the interstitial closes, or at once when none shows", () => {
