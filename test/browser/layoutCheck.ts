@@ -26,6 +26,11 @@ export interface LayoutOptions {
   overlays?: string[];
   /** The smallest line height a text may have, in CSS pixels (9 by default). */
   minHeight?: number;
+  /**
+   * Also list a text crossed by a frame drawn beneath it: a picture of another node
+   * (not one the text sits in) that takes in part of the text but not all of it.
+   */
+  crossed?: boolean;
 }
 
 /** The faults of the screen as drawn now, one line each (empty when there are none). */
@@ -33,7 +38,7 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
   // tsx names the check's inner functions through a helper the page does not have.
   await page.evaluate("globalThis.__name ??= (f) => f");
   return page.evaluate(
-    ({ ignore, overlays, minHeight }) => {
+    ({ ignore, overlays, minHeight, crossed }) => {
       type Box = { left: number; top: number; right: number; bottom: number };
       const SLACK = 1; // a pixel of anti-aliasing either way is not a fault
       const faults: string[] = [];
@@ -151,6 +156,23 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         probe.remove();
       }
 
+      if (crossed) {
+        const layers = [...stage.querySelectorAll<HTMLElement>(".gm-l:not(.gm-t)")].filter(
+          (l) => (l.className.includes("f-") || l.tagName === "IMG") && !l.classList.contains("f-overlay") && l.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+        for (const t of texts) {
+          if (t.covered) continue;
+          const ink = union(t.lines);
+          const layer = layers.find((l) => {
+            const owner = nodeOf(l);
+            if (owner && owner.contains(t.el)) return false;
+            const r = l.getBoundingClientRect();
+            return t.lines.some((line) => meet(line, r)) && !inside(ink, r);
+          });
+          if (layer) faults.push(`crossed: "${t.text}" (${t.path}) is crossed by ${pathOf(layer)}`);
+        }
+      }
+
       for (let i = 0; i < texts.length; i++) {
         for (let j = i + 1; j < texts.length; j++) {
           const a = texts[i]!;
@@ -160,7 +182,7 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
       }
       return faults;
     },
-    { ignore: options.ignore ?? [], overlays: options.overlays ?? ["Notification"], minHeight: options.minHeight ?? 9 },
+    { ignore: options.ignore ?? [], overlays: options.overlays ?? ["Notification"], minHeight: options.minHeight ?? 9, crossed: options.crossed ?? false },
   );
 }
 

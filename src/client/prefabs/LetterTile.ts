@@ -14,6 +14,8 @@ export interface TileOptions {
   onBoard?: boolean;
   inHand?: boolean;
   onResultBoard?: boolean;
+  /** The value and multiplier texts' height as a share of the tile (tiles drawn small read better with larger ones). */
+  smallTextShare?: number;
   /** A cover for hand positions beyond the round's letters. */
   cover?: boolean;
   position?: [number, number];
@@ -27,19 +29,28 @@ export interface TileOptions {
 export function letterTile(name: string, path: string, o: TileOptions = {}): NodeData {
   const s = o.size ?? TILE_SIZE;
   const at = (p: string) => join(path, p);
+  // Shares of the tile: the value's and the multiplier's box heights and font sizes.
+  const big = o.smallTextShare;
+  const [valueH, valueFont, multH, multFont] = big ? [big, big * 0.73, big * 0.93, big * 0.73] : [0.3, 0.22, 0.28, 0.2];
   const children: NodeData[] = [
     picture("Slot", "tile-slot", { size: [s, s] }),
     picture("Face", "tile", { size: [s, s], active: false }, [
-      label("Symbol", "", { size: [s, s * 0.7], position: [0, s * 0.04] }, { fontSize: Math.round(s * 0.55), bold: true, color: TILE_INK, wrap: false }),
-      label("Value", "", { size: [s * 0.42, s * 0.3], position: [s * 0.27, -s * 0.32] }, {
-        fontSize: Math.round(s * 0.22),
+      // Larger corner texts leave the letter a little less room.
+      label("Symbol", "", { size: [s, s * 0.7], position: big ? [-s * 0.025, -s * 0.04] : [0, s * 0.04] }, {
+        fontSize: Math.round(s * (big ? 0.4 : 0.55)),
+        bold: true,
+        color: TILE_INK,
+        wrap: false,
+      }),
+      label("Value", "", { size: [s * 0.42, s * valueH], position: [s * 0.27, -s * (0.47 - valueH / 2)] }, {
+        fontSize: Math.round(s * valueFont),
         bold: true,
         color: TILE_INK,
         align: "right",
         wrap: false,
       }),
-      label("Multiplier", "", { size: [s * 0.42, s * 0.28], position: [-s * 0.27, s * 0.33] }, {
-        fontSize: Math.round(s * 0.2),
+      label("Multiplier", "", { size: [s * 0.42, s * multH], position: [-s * 0.27, s * (0.47 - multH / 2)] }, {
+        fontSize: Math.round(s * multFont),
         bold: true,
         color: TILE_INK,
         align: "left",

@@ -103,17 +103,19 @@ export function resultCard(name: string, path: string, box: Box): NodeData {
       comp("RankingElement", { ranks: places.map((p) => ref(at(`Ranking/${p.name}`))) }),
     ]),
     picture("Picture", "avatar", { size: [76, 76], position: [-218, 16] }),
-    label("Name", "", { size: [230, 34], position: [-50, 40] }, { fontSize: 28, bold: true, align: "left", wrap: false }),
+    // A long name takes a second line rather than shrinking out of sight.
+    label("Name", "", { size: [230, 46], position: [-50, 36] }, { fontSize: 28, bold: true, align: "left" }),
     picture("Rematch", "icon-check", { size: [36, 36], position: [300, 48], color: "#3FBF6A", active: false }),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-180, 56], active: false }),
     node("Stats", { size: [500, 100], position: [90, -20] }, [
-      label("Points", "", { size: [220, 44], position: [-130, -10] }, { fontSize: 34, bold: true, align: "left", color: "#ECF250", wrap: false }),
-      label("TieBreaker", "", { size: [260, 32], position: [-110, -46], active: false }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
+      label("Points", "", { size: [220, 44], position: [-130, 6] }, { fontSize: 34, bold: true, align: "left", color: "#ECF250", wrap: false }),
+      label("TieBreaker", "", { size: [260, 32], position: [-110, -32], active: false }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
       // Right-aligned clear of the chat button in the card's lower right corner.
-      label("Experience", "", { size: [150, 40], position: [100, -10] }, { fontSize: 30, bold: true, align: "right", color: "#F9F755" }),
+      label("Experience", "", { size: [150, 40], position: [100, 6] }, { fontSize: 30, bold: true, align: "right", color: "#F9F755" }),
     ]),
-    node("Word", { position: [110, -8], scale: 0.5 }, [
-      boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 44, validPosition: [0, 96] }),
+    // The word across the card's lower half, its points and mark on the name's line to the right.
+    node("Word", { position: [60, -22], scale: 0.62 }, [
+      boardRow("Row", at("Word/Row"), { onResultBoard: true, smallTextShare: 0.34, scorePosition: [218, 100], scoreSize: 40, validPosition: [48, 100] }),
     ]),
     node("NoWord", { size: [300, 50], position: [110, -20], active: false }, [
       label("Label", "", { size: [300, 50] }, { fontSize: 30, bold: true, color: "#FFFFFF80" }),

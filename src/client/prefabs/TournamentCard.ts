@@ -25,8 +25,9 @@ export function lobbyCard(name: string, path: string, box: Box): NodeData {
   return node(name, { size, position: box.position }, [
     ...frameParts(size),
     picture("Picture", "avatar", { size: [72, 72], position: [-110, 0] }),
-    label("Name", "Waiting...", { size: [200, 34], position: [40, 16] }, { fontSize: 26, bold: true, align: "left", wrap: false }),
-    node("Level", { size: [200, 30], position: [40, -20], active: false }, [
+    // A long name takes a second line rather than shrinking out of sight.
+    label("Name", "Waiting...", { size: [200, 46], position: [40, 14] }, { fontSize: 26, bold: true, align: "left" }),
+    node("Level", { size: [200, 26], position: [40, -26], active: false }, [
       label("Text", "", { size: [200, 30] }, { fontSize: 22, align: "left", color: "#F9F755" }),
     ]),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-150, 34], active: false }),
@@ -60,7 +61,7 @@ export function rankingCard(name: string, path: string, box: Box): NodeData {
       comp("RankingElement", { ranks: places.map((p) => ref(at(`Ranking/${p.name}`))) }),
     ]),
     picture("Picture", "avatar", { size: [72, 72], position: [-218, 0] }),
-    label("Name", "", { size: [300, 40], position: [-10, 0] }, { fontSize: 30, bold: true, align: "left", wrap: false }),
+    label("Name", "", { size: [400, 50], position: [40, 0] }, { fontSize: 30, bold: true, align: "left" }),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-184, 30], active: false }),
     chatPart(at("Chat"), path, { button: [300, 0], bubble: [-10, 56] }),
   ], [

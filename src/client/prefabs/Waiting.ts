@@ -17,7 +17,8 @@ export const Waiting = registerPrefab("Waiting", () =>
         label("CountdownLabel", "", { size: [160, 110] }, { fontSize: 88, bold: true, color: palette.own }),
       ]),
       label("InfoLabel", "", { size: [580, 70], position: [0, -10] }, { fontSize: 40, bold: true, color: palette.own }),
-      label("InfoLabel2", "", { size: [580, 44], position: [0, -62], active: false }, { fontSize: 28 }),
+      // Room for two lines under the text; the screens show the overlay scaled down by half or so.
+      label("InfoLabel2", "", { size: [600, 96], position: [0, -82], active: false }, { fontSize: 30 }),
       button("CancelButton", "Cancel", { size: [300, 90], position: [0, -150] }, handler("", "WaitingElement", "onClickCancel", ""), {
         frame: "button-secondary",
       }),

@@ -1,5 +1,7 @@
 import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
+import type { Sprite } from "../../engine/ui";
+import type { RowElement } from "../Element/RowElement";
 import type { GameResultsUser } from "../Plugin/Network/records";
 import { FakeHost } from "../../platform/native/FakeHost";
 import { resetBridge } from "../../platform/native/NativeBridge";
@@ -7,6 +9,8 @@ import "../Scene/Portrait/MenuPortrait";
 import { getSingleton, registerSingleton } from "../Singletons";
 import { AppLovin, PLACEMENT_ID_INTERSTITIAL_ANDROID } from "../controllers/AppLovin";
 import { parseAdSettings } from "../controllers/adSettings";
+import { openLobby } from "../controllers/social/friendsGame";
+import { FriendsGamePopupElement } from "../Element/FriendsGamePopupElement";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 
 afterEach(resetMatchWorld);
@@ -114,6 +118,11 @@ test("the round view of round 3 shows the word with its points, and \"No Word\" 
   const row = view.playerInfoElements[0]!.rowElement as unknown as { scoreText: { string: string } };
   assert.equal(row.scoreText.string, "12 Points");
   assert.equal(view.playerInfoElements[1]!.noWordLabel!.string, "No Word");
+  // No empty word frame is drawn across "No Word"; the word's own frame comes back with a word.
+  const frame = (i: number) => (view.playerInfoElements[i]!.rowElement as RowElement).validityNode!.getComponent<Sprite>("Sprite")!.enabled;
+  assert.deepEqual([frame(0), frame(1)], [true, false]);
+  w.tap("Canvas/Content/ExtendedView/RoundSelect/Round1");
+  assert.deepEqual([frame(0), frame(1)], [false, false]);
 });
 
 test("New Game goes on to matchmaking once the interstitial closes, or at once when none shows", () => {
@@ -196,4 +205,36 @@ test("when the rematch offer ends its countdown goes with the Play Again button"
   assert.equal(view.playAgainButton!.node.active, false);
   assert.equal(countdown(), false, "no stray seconds beside New Game");
   assert.ok(!w.texts().includes("0"));
+});
+
+test("a friends' game of 2 ends with \"Friend Game\" and \"Friends Game\", its rematch too; a matchmade game after it with \"New Game\"", () => {
+  const w = matchWorld();
+  const buttons = () => {
+    const view = w.resultView();
+    return [view.gameTypeText!.string, view.newFriendsGameButton!.node.active, view.newGameButton!.node.active];
+  };
+  // The lobby's reply marks the coming match as a friends' game.
+  w.game.isFriendGame = true;
+  finish(w);
+  assert.deepEqual(buttons(), ["Friend Game", true, false]);
+  finish(w);
+  assert.deepEqual(buttons(), ["Friend Game", true, false], "the rematch");
+  w.resultView().onClickGoHome();
+  w.step();
+  finish(w);
+  assert.deepEqual(buttons(), ["Game Results", false, true]);
+});
+
+test("a friend who accepted an invitation sees his friends' game end with \"Friend Game\" too", () => {
+  const w = matchWorld();
+  // His lobby is open on the home screen when the creator starts the match.
+  const lobby = {};
+  const popups = new Proxy({ getPopupElement: (type: unknown) => (type === FriendsGamePopupElement ? lobby : null) }, {
+    get: (target, name: string) => (name in target ? target[name as keyof typeof target] : () => undefined),
+  });
+  registerSingleton("popupControl", popups as never);
+  assert.equal(openLobby(), lobby);
+  finish(w);
+  const view = w.resultView();
+  assert.deepEqual([view.gameTypeText!.string, view.newFriendsGameButton!.node.active, view.newGameButton!.node.active], ["Friend Game", true, false]);
 });

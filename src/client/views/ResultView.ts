@@ -231,6 +231,8 @@ export class ResultView extends View {
         row.showValidity(true, word.score > 0);
         if (card.noWordLabel) card.noWordLabel.string = "";
       } else {
+        // No frame around no tiles: the label says it.
+        row.showValidity(false);
         shown(row.valid, false);
         if (text) {
           text.string = "0 Points";

@@ -41,7 +41,7 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
       background(),
       node("Content", {}, [
         label("GameType", "Game Results", { size: [600, 56], position: [0, 452] }, { fontSize: 40, bold: true }),
-        ...[0, 1, 2, 3].map((i) => resultCard(`Card${i}`, `Canvas/Content/Card${i}`, { position: [0, 352 - i * 160] })),
+        ...[0, 1, 2, 3].map((i) => resultCard(`Card${i}`, `Canvas/Content/Card${i}`, { position: [0, 352 - i * 156] })),
         node("ExtendedView", { position: [0, -236] }, [
           label("ViewLabel", "Stats:", { size: [150, 50], position: [-272, 0] }, { fontSize: 28, bold: true, align: "left" }),
           node("Summary", { size: [320, 60], position: [-20, 0] }, [
@@ -75,7 +75,8 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
           button("FriendsGame", "Friends Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewFriendsGame"), { fontSize: 32 }),
           button("Tournament", "Tournament", { size: [320, 92], position: [168, 48], active: false }, on("onClickShowTournament"), { fontSize: 32 }),
           button("GoHome", "Go Home", { size: [240, 76], position: [-208, -48] }, on("onClickGoHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
-          button("BackLastGames", "Back", { size: [240, 76], position: [-208, -48], active: false }, on("onClickBackLastGames"), {
+          // Beside Go Home: a replay shows both.
+          button("BackLastGames", "Back", { size: [240, 76], position: [168, -48], active: false }, on("onClickBackLastGames"), {
             frame: "button-secondary",
             icon: "icon-back",
             iconSize: 36,
@@ -92,8 +93,9 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         ]),
       ]),
       // The first game's congratulation stands in the stats row's place; its close button ends the tutorial.
-      tutorial("Canvas/Tutorial", { position: [0, -236], size: [700, 112], fontSize: 24, disabled: [VIEW] }),
-      node("Waiting", { prefab: "Waiting", position: [0, -372], scale: 0.6 }),
+      tutorial("Canvas/Tutorial", { position: [0, -246], size: [700, 100], fontSize: 24, disabled: [VIEW] }),
+      // In the button panel's place, under the stats row and over the bottom menu.
+      node("Waiting", { prefab: "Waiting", position: [0, -378], scale: 0.48 }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [

@@ -19,7 +19,7 @@ const lobbyCardAt = (i: number) => lobbyCard(`Card${i}`, `${LOBBY}/Card${i}`, { 
 /** A standings group: its title over a column of cards. */
 function group(n: 1 | 2, x: number) {
   const path = `${GROUPS}/Group${n}`;
-  return picture(`Group${n}`, "panel-dark", { size: [344, 560], position: [x, 60], active: false }, [
+  return picture(`Group${n}`, "panel-dark", { size: [344, 560], position: [x, 110], active: false }, [
     label("Title", `Group #${n}`, { size: [320, 50], position: [0, 244] }, { fontSize: 30, bold: true, color: "#F9F755" }),
     ...Array.from({ length: GROUP_CARDS }, (_, i) => lobbyCard(`Card${i}`, `${path}/Card${i}`, { position: [0, 160 - i * 116] })),
   ]);
@@ -48,7 +48,8 @@ export const TournamentPortrait = registerScene("TournamentPortrait", () =>
         button("NewGame", "New Game", { size: [320, 92], position: [-168, 0] }, on("onClickNewGame"), { fontSize: 32 }),
         button("Home", "Home", { size: [240, 92], position: [168, 0] }, on("onClickHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
       ]),
-      node("Waiting", { prefab: "Waiting", position: [0, -250], scale: 0.6 }),
+      // Between the groups' panels and the buttons, so that an eliminated player still sees every card.
+      node("Waiting", { prefab: "Waiting", position: [0, -297], scale: 0.55 }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, topNodeMargin: 0 }),

@@ -22,11 +22,12 @@ export const TournamentResultPortrait = registerScene("TournamentResultPortrait"
       node("Ranking", {}, Array.from({ length: CARDS }, (_, i) => rankingCard(`Card${i}`, `Canvas/Ranking/Card${i}`, { position: [0, 340 - i * 100] }))),
       picture("Summary", "panel-dark", { size: [680, 90], position: [-0, -440] }, [
         label("Title", "My Stats:", { size: [130, 44], position: [-265, 0] }, { fontSize: 26, bold: true, align: "left" }),
-        label("PlaceLabel", "Place:", { size: [74, 40], position: [-160, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
-        label("PlaceText", "", { size: [62, 40], position: [-92, 0] }, { fontSize: 28, bold: true, align: "left" }),
-        label("ExperienceLabel", "Experience:", { size: [136, 40], position: [0, 0] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
-        label("Experience", "", { size: [104, 40], position: [124, 0] }, { fontSize: 28, bold: true, align: "left", color: "#F9F755" }),
-        node("Coins", { size: [130, 40], position: [265, 0], active: false }, [
+        // Two lines beside the title: the place and the coins, then the experience with room for six figures.
+        label("PlaceLabel", "Place:", { size: [90, 36], position: [-145, 20] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
+        label("PlaceText", "", { size: [80, 36], position: [-55, 20] }, { fontSize: 28, bold: true, align: "left" }),
+        label("ExperienceLabel", "Experience:", { size: [150, 36], position: [-115, -20] }, { fontSize: 24, align: "left", color: "#FFFFFFB0" }),
+        label("Experience", "", { size: [220, 36], position: [75, -20] }, { fontSize: 28, bold: true, align: "left", color: "#F9F755", wrap: false }),
+        node("Coins", { size: [130, 36], position: [120, 20], active: false }, [
           label("Label", "Coins:", { size: [76, 40], position: [-26, 0] }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
           label("Amount", "+3", { size: [54, 40], position: [38, 0] }, { fontSize: 26, bold: true, align: "left", color: "#F9F755" }),
         ]),

@@ -21,6 +21,7 @@ import { logEvent, networkControl } from "../controllers";
 import { chooseLettersLength, roundLength, roundPauseLength, secondsLeft, tickMark } from "./countdown";
 import { RESERVED_LETTER, holdsLetter, presentedWordToLetters, wordToLetters, type LetterRecord } from "./LetterRecord";
 import { landingSlot } from "./rowRules";
+import { openLobby } from "../social/friendsGame";
 import {
   NextGame,
   type CurrentGame,
@@ -207,7 +208,10 @@ export abstract class MatchControl extends Component implements MatchTimings {
   // ---- match events ----
 
   onGameStart(game: GameRecord): void {
+    // A match that starts from a friends' lobby (or as its rematch) stays a friends' game for its result screen.
+    const friends = !game.tournament && (this.isFriendGame || openLobby() !== null);
     this.cleanupLastGame();
+    this.isFriendGame = friends;
     getSingleton("popupControl")?.closeFriendsGamePopup();
     this.creatingFriendsGame = false;
     this.chatMessages = [];
