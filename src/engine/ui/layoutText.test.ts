@@ -94,3 +94,7 @@ test("a long text breaks into lines that fit, with measurements near-linear in i
     }
   }
 });
+
+test("direction marks, isolates and zero-width characters take no width headless, as in a browser", () => {
+  assert.equal(tableMeasurer.width("\u2068Ann\u202E\u2069\u200B,\u200F", 20, false), tableMeasurer.width("Ann,", 20, false));
+});
