@@ -9,6 +9,7 @@ import { getSingleton } from "../Singletons";
 import { boot, guestToHome, resetWorld, type World } from "../views/testing/entryWorld";
 import { TEXT_UPLOAD_FAILED, uploadForm, uploadedPictureKey } from "../controllers/profile/pictureUpload";
 import { EditProfilePopupElement } from "./EditProfilePopupElement";
+import { isolate } from "../types/isolate";
 
 const POPUP = "Canvas/EditProfilePopup";
 const at = (name: string) => `${POPUP}/Panel/${name}`;
@@ -97,7 +98,7 @@ describe("profile editing popup", () => {
       assert.equal(status.shown, true, c.typed);
       if (c.sent) {
         expected = [...expected, [c.typed]];
-        assert.deepEqual([status.text, status.colour], [`Name succesfully changed to ${c.typed}!`, "#FFFFFF"]);
+        assert.deepEqual([status.text, status.colour], [`Name succesfully changed to ${isolate(c.typed)}!`, "#FFFFFF"]);
         assert.equal(me.name, c.typed, "the own record changes without waiting for an answer");
       } else {
         assert.deepEqual([status.text, status.colour], ["Name should be atleast 3 symbols!", "#E91313"]);

@@ -3,6 +3,7 @@ import type { EditBox, Label } from "../../engine/ui";
 import { gameControl, networkControl } from "../controllers/controllers";
 import type { PlayerInfoElement } from "./PlayerInfoElement";
 import { PopupElement } from "./PopupElement";
+import { isolate } from "../types/isolate";
 
 export const MIN_NAME_LENGTH = 3;
 export const TEXT_NAME_TOO_SHORT = "Name should be atleast 3 symbols!";
@@ -19,7 +20,7 @@ interface OwnPlayer {
 
 /** The status text after a name change was sent. */
 export function nameChangedText(name: string): string {
-  return "Name succesfully changed to " + name + "!";
+  return "Name succesfully changed to " + isolate(name) + "!";
 }
 
 /**

@@ -7,6 +7,7 @@ import { getSingleton } from "../Singletons";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import "../Scene/Portrait/MenuPortrait";
 import { matchHint } from "./TutorialElement";
+import { isolate } from "../types/isolate";
 
 afterEach(resetMatchWorld);
 
@@ -61,7 +62,7 @@ test("a new player's home screen greets him by name in the word of the day's pla
   const w = matchWorld();
   home(w, 0);
   assert.equal(w.game.tutorialInProgress, true);
-  assert.equal(hint(), "Hi, Ann, welcome to Glintmoor! \n Let's make a quick tour. Click on Solo Game button to start.");
+  assert.equal(hint(), "Hi, " + isolate("Ann") + ", welcome to Glintmoor! \n Let's make a quick tour. Click on Solo Game button to start.");
   assert.equal(closeShown(), false);
   assert.equal(find("Canvas/TutorialPointer")!.active, true);
   w.tap("Canvas/ButtonPanel/SoloGameButton");

@@ -2,6 +2,7 @@ import { Component, registerComponent, type Node } from "../../engine";
 import type { Button, Label } from "../../engine/ui";
 import { gameControl, playClick } from "../controllers/controllers";
 import { getSingleton } from "../Singletons";
+import { isolate } from "../types/isolate";
 
 /** The match screen's hints by round (1 to 4): [while letters are chosen, while the round is played]. */
 export const MATCH_HINTS: readonly (readonly [string, string])[] = [
@@ -22,7 +23,7 @@ export const CONGRATULATION =
   "Congratulations, you now know the basics of the game! When playing against other players, everyone will have the same letters and winner is the one who scores the most.";
 
 export function greeting(name: string): string {
-  return "Hi, " + name + ", welcome to Glintmoor! \n Let's make a quick tour. Click on Solo Game button to start.";
+  return "Hi, " + isolate(name) + ", welcome to Glintmoor! \n Let's make a quick tour. Click on Solo Game button to start.";
 }
 
 /** The hint of a match round and phase (0 choosing, 1 playing), or null outside the four rounds. */

@@ -28,6 +28,14 @@ describe("picture addresses", () => {
     ],
     ["a name that would change the address is encoded", ["eml", 1, 100, "?#", hosts()], "http://pics.test/pics/lzt_%3F%23.png"],
     ["an empty key has no picture", ["", 9, 100, "X", hosts()], null],
+    ["a lone surrogate in a key is encoded as U+FFFD", ["12\uD800", 9, 100, "X", hosts()], "http://pics.test/pics/zt_fb_12%EF%BF%BD_100.png"],
+    [
+      "a lone surrogate in a key for the graph service",
+      ["\uDC0012", 9, 100, "X", hosts({ imageSource: 1 })],
+      "https://graph.test/%EF%BF%BD12/picture?width=100&height=100&access_token=tok-123&.png",
+    ],
+    ["a lone surrogate in a name", ["eml", 1, 100, "\uDC00Zoe", hosts()], "http://pics.test/pics/lzt_%EF%BF%BDZ.png"],
+    ["a name's first character outside the BMP is taken whole", ["eml", 1, 100, "\u{1F600}Zoe", hosts()], "http://pics.test/pics/lzt_%F0%9F%98%80Z.png"],
   ];
   for (const [name, args, url] of cases) {
     test(name, () => assert.equal(profilePictureAddress(...args)?.url ?? null, url));

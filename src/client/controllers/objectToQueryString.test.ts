@@ -8,3 +8,7 @@ test("keys keep their order and keys and values are encoded as URI components", 
   assert.equal(objectToQueryString({}), "");
   assert.equal(objectToQueryString({ a: "ä&=", b: undefined, c: true }), "a=%C3%A4%26%3D&c=true");
 });
+
+test("a lone surrogate in a key or a value is sent as U+FFFD, a whole pair as itself", () => {
+  assert.equal(objectToQueryString({ name: "a\uD800", ["k\uDC00"]: "\u{1F600}" }), "name=a%EF%BF%BD&k%EF%BF%BD=%F0%9F%98%80");
+});

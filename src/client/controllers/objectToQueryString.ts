@@ -1,9 +1,11 @@
+import { uriComponent } from "./uriComponent";
+
 /** A value of a web query record; it is written as text. */
 export type QueryValue = string | number | boolean;
 
 /**
  * The query text of a web request: each own key in the order it was set, key and value
- * percent-encoded as URI components, joined by "=" and the pairs by "&".
+ * percent-encoded as URI components (any text, see `uriComponent`), joined by "=" and the pairs by "&".
  * Keys whose value is undefined are left out, so callers can build records with optional keys.
  */
 export function objectToQueryString(record: Readonly<Record<string, QueryValue | undefined>>): string {
@@ -11,7 +13,7 @@ export function objectToQueryString(record: Readonly<Record<string, QueryValue |
   for (const key of Object.keys(record)) {
     const value = record[key];
     if (value === undefined) continue;
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    pairs.push(`${uriComponent(key)}=${uriComponent(String(value))}`);
   }
   return pairs.join("&");
 }

@@ -1,3 +1,5 @@
+import { uriComponent } from "./uriComponent";
+
 /** Picture sizes: cards and lists, and the picture zoom. */
 export const PICTURE_SIZE_DEFAULT = 100;
 export const PICTURE_SIZE_ZOOM = 200;
@@ -25,7 +27,8 @@ export interface PictureAddress {
  * ("pml"), else the picture of his social-network account, from the picture host or
  * (when the session says so) from the graph service. An empty key has no picture.
  * The parts that come from the server are percent-encoded, so a name or key can only
- * ever name a picture, never change the address's path or query.
+ * ever name a picture, never change the address's path or query; any text gives an
+ * address (a lone surrogate is encoded as U+FFFD).
  */
 export function profilePictureAddress(
   fid: string | null | undefined,
@@ -41,17 +44,17 @@ export function profilePictureAddress(
   const pics = sources.pictureOrigin + "/pics/";
   if (key.startsWith("eml")) {
     const letters = Array.from(String(name ?? "")).slice(0, 2).join("");
-    return { url: pics + "lzt_" + encodeURIComponent(letters) + ".png", social: false };
+    return { url: pics + "lzt_" + uriComponent(letters) + ".png", social: false };
   }
   if (key.startsWith("pml")) {
-    return { url: pics + "zt_em_" + encodeURIComponent(String(userId)) + "_" + s + ".png", social: false };
+    return { url: pics + "zt_em_" + uriComponent(String(userId)) + "_" + s + ".png", social: false };
   }
   if (Number(sources.imageSource) === 0) {
-    return { url: pics + "zt_fb_" + encodeURIComponent(key) + "_" + s + ".png", social: false };
+    return { url: pics + "zt_fb_" + uriComponent(key) + "_" + s + ".png", social: false };
   }
   const url =
-    sources.graphOrigin + "/" + encodeURIComponent(key) + "/picture?width=" + s + "&height=" + s +
-    "&access_token=" + encodeURIComponent(String(sources.token ?? "")) + "&.png";
+    sources.graphOrigin + "/" + uriComponent(key) + "/picture?width=" + s + "&height=" + s +
+    "&access_token=" + uriComponent(String(sources.token ?? "")) + "&.png";
   return { url, social: true };
 }
 

@@ -7,6 +7,7 @@ import type { LetterElement } from "../Element/LetterElement";
 import { restoreMatch } from "../controllers/match/restore";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import { LEADER_COLOUR, TOTAL_COLOUR } from "./GameView";
+import { isolate } from "../types/isolate";
 
 afterEach(resetMatchWorld);
 
@@ -166,7 +167,7 @@ test("the letter choice: six consonants then the button is spent; the next choos
   assert.equal(view.extraConsonant!.interactable, true);
   w.game.onChooseLetterUser({ uid: 9 });
   w.step();
-  assert.ok(w.texts().includes("Bea \nis choosing letters..."));
+  assert.ok(w.texts().includes(isolate("Bea") + " \nis choosing letters..."));
   assert.equal(view.chooseLettersPanel!.active, false);
 });
 

@@ -13,6 +13,7 @@ import type { TimerElement } from "../Element/TimerElement";
 import type { PresentedWordRecord } from "../Plugin/Network/records";
 import { getSingleton } from "../Singletons";
 import { View } from "./View";
+import { isolate } from "../types/isolate";
 
 /** The leader's total and the round's best word. */
 export const LEADER_COLOUR = "#ECF250";
@@ -248,7 +249,7 @@ export class GameView extends View {
       if (info) info.string = "You are choosing letters...";
       this.setLettersPanel(true, true);
     } else {
-      const name = String(game?.userByUserId.get(Number(uid))?.name ?? "");
+      const name = isolate(String(game?.userByUserId.get(Number(uid))?.name ?? ""));
       if (info) info.string = this.portrait ? name + " \nis choosing letters..." : name + " is choosing letters...";
       this.setLettersPanel(false, false);
       shown(this.choosingLettersTimer, true);

@@ -23,11 +23,20 @@ const BOLD_FACTOR = 1.07;
 
 function advance(code: number): number {
   if (code >= 32 && code <= 126) return ADVANCE[code - 32]!;
+  if (invisible(code)) return 0;
   if (code === 9) return 1112;
   if (code >= 0x2e80 && code <= 0x9fff) return 1000; // CJK
   if (code >= 0xac00 && code <= 0xd7af) return 1000; // Hangul
   if (code >= 0xd800 && code <= 0xdfff) return 500; // half of a surrogate pair
   return 600;
+}
+
+/** Format characters a browser draws with no width: zero-width spaces and joiners, direction marks and isolates. */
+function invisible(code: number): boolean {
+  return (
+    code === 0xad || code === 0x61c || code === 0xfeff ||
+    (code >= 0x200b && code <= 0x200f) || (code >= 0x202a && code <= 0x202e) || (code >= 0x2060 && code <= 0x206f)
+  );
 }
 
 /** The deterministic table metric used headless. */

@@ -1,7 +1,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { layoutText, type TextBox } from "./layoutText";
-import type { TextMeasurer } from "./TextMetric";
+import { tableMeasurer, type TextMeasurer } from "./TextMetric";
 
 // Every character is half the font size wide: easy sums.
 const mono: TextMeasurer = { width: (t, size) => t.length * size * 0.5 };
@@ -48,4 +48,53 @@ test("shrink finds the largest font at which the text fits, never above the give
   assert.ok(many.textHeight <= 48 + 1e-6 && many.textWidth <= 100 + 1e-6);
   assert.ok(many.fontSize < 20);
   assert.deepEqual([many.width, many.height], [100, 48]);
+});
+
+/** The table metric, counting its calls and the characters it measures; it gives up past a budget. */
+function counted(budget: number): TextMeasurer & { calls: number; chars: number } {
+  const m = {
+    calls: 0,
+    chars: 0,
+    width(text: string, size: number, bold: boolean) {
+      m.calls++;
+      m.chars += text.length;
+      if (m.calls > budget) throw new Error(`more than ${budget} measurements`);
+      return tableMeasurer.width(text, size, bold);
+    },
+  };
+  return m;
+}
+
+test("a long text breaks into lines that fit, with measurements near-linear in its length", () => {
+  const mixed = (n: number, alphabet: string) => Array.from({ length: n }, (_, i) => alphabet[(i * 7919) % alphabet.length]).join("");
+  const texts = [
+    ["2,000 letters", "W".repeat(2000)],
+    ["65,535 letters", "W".repeat(65535)],
+    ["65,535 letters of mixed widths", mixed(65535, "iWm.l")],
+    ["65,535 characters in words", mixed(65535, "iWm l.a ")],
+    ["20,000 characters outside the BMP", "\u{1F600}".repeat(20000)],
+  ] as const;
+  for (const [name, text] of texts) {
+    for (const overflow of ["resize", "shrink"] as const) {
+      const m = counted(text.length);
+      const out = layoutText(box({ text, overflow, width: 300, height: 200, fontSize: 24 }), m);
+      const what = `${name}, ${overflow}`;
+      const fits = (s: string) => tableMeasurer.width(s, out.fontSize, false) <= 300 + 1e-6;
+      assert.equal(out.lines.join("").replaceAll(" ", ""), text.replaceAll(" ", ""), `${what}: every character is on a line once`);
+      for (const [i, line] of out.lines.entries()) {
+        assert.ok(fits(line), `${what}: line ${i} fits`);
+        assert.ok(!/^[\udc00-\udfff]|[\ud800-\udbff]$/.test(line), `${what}: line ${i} keeps its characters whole`);
+        const next = out.lines[i + 1];
+        if (next && !text.includes(" ")) assert.ok(!fits(line + [...next][0]), `${what}: line ${i} is as long as fits`);
+        if (next && text.includes(" ")) assert.ok(!fits(line + " " + next.split(" ")[0]), `${what}: line ${i} takes every word that fits`);
+      }
+      if (overflow === "shrink") assert.ok(out.textHeight <= 200 + 1e-6 && out.fontSize > 0, `${what}: font ${out.fontSize}`);
+      // Each line is measured a few times over, not once per shorter prefix.
+      assert.ok(m.chars <= 20 * text.length, `${what}: ${m.chars} characters measured`);
+    }
+  }
+});
+
+test("direction marks, isolates and zero-width characters take no width headless, as in a browser", () => {
+  assert.equal(tableMeasurer.width("\u2068Ann\u202E\u2069\u200B,\u200F", 20, false), tableMeasurer.width("Ann,", 20, false));
 });

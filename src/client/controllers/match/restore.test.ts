@@ -6,6 +6,7 @@ import { Sprite } from "../../../engine/ui";
 import { PremiumControl } from "../PremiumControl";
 import { restoreMatch } from "./restore";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "./testing/matchWorld";
+import { isolate } from "../../types/isolate";
 
 afterEach(resetMatchWorld);
 
@@ -116,7 +117,7 @@ test("the choosing phase shows the letters so far and the chooser, counting down
   assert.equal(w.game.chooseLetterUser, null, "the chooser comes from the snapshot");
   w.step();
   const texts = w.texts();
-  assert.ok(texts.includes("Bea \nis choosing letters..."), texts.join(" | "));
+  assert.ok(texts.includes(isolate("Bea") + " \nis choosing letters..."), texts.join(" | "));
   assert.ok(!texts.includes("You are choosing letters..."));
   assert.deepEqual(hand(w).slice(0, 4).map((t) => (t.set ? t.letter!.letter : "")), ["s", "t", "o", ""]);
   assert.equal(w.gameView().timerElement!.countDownLabel!.string, "9");
