@@ -12,6 +12,7 @@ import { onlineFriends } from "../../server/protocol/friendsGameMessages";
 import { tournamentBuddies } from "../../server/protocol/tournamentInviteMessages";
 import { serverNotice } from "../../server/protocol/dailyMessages";
 import { askEmailCode, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
+import { isolate } from "../../src/client/types/isolate";
 import { assertLayout } from "./layoutCheck";
 import { buildPage, launchBrowser, until } from "./harness";
 
@@ -192,7 +193,7 @@ test("the profile editor with the longest name, its change and its refusal", { t
     await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 5000 });
     await page.locator("input:focus").fill(WIDE);
     await tap(page, "ChangeNameButton");
-    await waitForText(page, `Name succesfully changed to ${WIDE}!`);
+    await waitForText(page, `Name succesfully changed to ${isolate(WIDE)}!`);
     await assertLayout(page, "edit-profile-changed");
     await page.touchscreen.tap(box.x, box.y);
     await page.locator("input:focus").fill("");
