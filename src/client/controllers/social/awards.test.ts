@@ -143,6 +143,39 @@ describe("award notices", () => {
   }
 });
 
+describe("level-up left unanswered", () => {
+  test("a level-up left with the bottom menu's Home does not show again on the next results, and its notice is acknowledged once", async () => {
+    const w = await home();
+    w.serverSends(award(17, 5000, 11));
+    await w.settle(40);
+    await toResult(w);
+    assert.ok(popups().getPopupElement(LevelUpPopupElement), "shown on the result screen");
+    w.tap("Canvas/BottomMenu/Tabs/Home");
+    await w.settle(200);
+    assert.equal(w.screen(), "MenuView");
+    assert.equal(w.commits(), 1, "the notice seen is acknowledged when its popup goes with the screen");
+    await toResult(w);
+    assert.equal(popups().getPopupElement(LevelUpPopupElement), null, "a level-up shown once is not shown again");
+    assert.equal(w.commits(), 1);
+    assert.equal(w.errors.length, 0, w.errors.join("\n"));
+  });
+
+  test("OK acknowledges the notice once, also on a result screen without a header", async () => {
+    const w = await home();
+    w.serverSends(award(17, 5000, 4));
+    await w.settle(40);
+    await toResult(w);
+    const popup = popups().getPopupElement(LevelUpPopupElement)!;
+    const view = getSingleton("viewControl")!.currentView!;
+    view.headerElement = null;
+    popup.onClickClose();
+    popup.onClickClose();
+    await w.settle(40);
+    assert.equal(popups().getPopupElement(LevelUpPopupElement), null);
+    assert.equal(w.commits(), 1);
+  });
+});
+
 describe("award popup from the awards tab", () => {
   test("with progress text: font size 12 and the text shown", async () => {
     const w = await home();
