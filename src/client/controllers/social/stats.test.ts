@@ -30,7 +30,7 @@ quietScreenTests();
 
 describe("statistics figures", () => {
   test("ratio texts round halves up and show a dash without a total", () => {
-    for (const [x, y, text] of [[37, 120, "37 of 120 (31%)"], [1, 8, "1 of 8 (13%)"], [0, 0, "-"], [0, 4, "0 of 4 (0%)"]] as const) {
+    for (const [x, y, text] of [[37, 120, "37 of 120 (31%)"], [1, 8, "1 of 8 (13%)"], [0, 0, "-"], [0, 4, "0 of 4 (0%)"], [23, 40, "23 of 40 (58%)"], [29, 200, "29 of 200 (15%)"], [1, 200, "1 of 200 (1%)"], [4294967295, 4294967295, "4294967295 of 4294967295 (100%)"]] as const) {
       assert.equal(ratioText(x, y), text);
     }
   });
