@@ -3,6 +3,13 @@ import type { AwardDisplay } from "../controllers/social/awards";
 import type { AwardElement } from "./AwardElement";
 import { PopupElement } from "./PopupElement";
 
+/**
+ * Font sizes of the description: smaller beside the progress text (from the awards tab)
+ * than alone (from a notice), both large enough to read on a phone.
+ */
+export const DESCRIPTION_FONT_WITH_PROGRESS = 24;
+export const DESCRIPTION_FONT_ALONE = 28;
+
 /** One award, large: from a notice after a match, or tapped on the awards tab with its progress. */
 export class AwardPopupElement extends PopupElement {
   awardElement: AwardElement | null = null;
@@ -16,7 +23,7 @@ export class AwardPopupElement extends PopupElement {
     if (slot.nameText) slot.nameText.string = display.name;
     if (slot.descriptionText) {
       slot.descriptionText.string = display.description;
-      slot.descriptionText.fontSize = display.moreInfo ? 12 : 14;
+      slot.descriptionText.fontSize = display.moreInfo ? DESCRIPTION_FONT_WITH_PROGRESS : DESCRIPTION_FONT_ALONE;
     }
     if (slot.moreInfoText) {
       slot.moreInfoText.node.active = !!display.moreInfo;

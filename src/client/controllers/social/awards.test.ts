@@ -4,7 +4,7 @@ import { Messages as M } from "../../Plugin/Network/Messages";
 import { message } from "../../Plugin/Network/testing/WireWriter";
 import type { AwardRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
-import { AwardPopupElement } from "../../Element/AwardPopupElement";
+import { AwardPopupElement, DESCRIPTION_FONT_ALONE, DESCRIPTION_FONT_WITH_PROGRESS } from "../../Element/AwardPopupElement";
 import { LevelUpPopupElement } from "../../Element/LevelUpPopupElement";
 import type { HeaderElement } from "../../Element/HeaderElement";
 import { boot, guestToHome, resetWorld, type World } from "../../views/testing/entryWorld";
@@ -88,7 +88,7 @@ describe("award notices", () => {
     const slot = popup.awardElement!;
     assert.equal(slot.nameText!.string, "Rising Prodigy");
     assert.equal(slot.descriptionText!.string, "Won 250+ games");
-    assert.equal(slot.descriptionText!.fontSize, 14);
+    assert.equal(slot.descriptionText!.fontSize, DESCRIPTION_FONT_ALONE);
     assert.equal(slot.moreInfoText!.node.active, false);
     assert.equal(slot.iconSprite!.spriteFrame?.name, "prodigy1");
     assert.ok(!w.texts().includes("Rookie Polemist"));
@@ -177,13 +177,14 @@ describe("level-up left unanswered", () => {
 });
 
 describe("award popup from the awards tab", () => {
-  test("with progress text: font size 12 and the text shown", async () => {
+  test("with progress text: the smaller description and the text shown", async () => {
     const w = await home();
     const [display] = listedAwards([{ award: 12, value: 1200, lvl: 1, next_lvl_value: 2500 }], w.game.getAwardsCollection());
     popups().openAwardPopup(display);
     await w.settle(40);
     const slot = popups().getPopupElement(AwardPopupElement)!.awardElement!;
-    assert.equal(slot.descriptionText!.fontSize, 12);
+    assert.equal(slot.descriptionText!.fontSize, DESCRIPTION_FONT_WITH_PROGRESS);
+    assert.ok(DESCRIPTION_FONT_WITH_PROGRESS < DESCRIPTION_FONT_ALONE, "smaller than a notice's");
     assert.equal(slot.moreInfoText!.node.active, true);
     assert.equal(slot.moreInfoText!.string, display!.moreInfo);
     assert.equal(slot.iconSprite!.spriteFrame?.name, "novelist1");
