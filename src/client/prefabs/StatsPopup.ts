@@ -229,7 +229,8 @@ export const StatsPopup = registerPrefab("StatsPopup", () =>
       node("GameViewBlocker", { size: [720, 1280], active: false }, [], [comp("BlockInputEvents")]),
       picture("Panel", "panel", { size: PANEL, position: [0, PANEL_Y] }, [
         node("Content", { size: PANEL }, [
-          node("Card", { size: [600, 180], position: [0, PH / 2 - 130] }, [
+          // Drawn over the rows below it, which the zoomed picture reaches.
+          node("Card", { size: [600, 180], position: [0, PH / 2 - 130], zIndex: 1 }, [
             // The zoom grows the picture alone, over the card's texts.
             picture("Picture", "avatar", { size: [130, 130], position: [-205, 0] }, [], [comp("ProfilePictureZoom")]),
             label("Name", "", { size: [350, 48], position: [55, 58] }, { fontSize: 34, bold: true, align: "left", wrap: false }),
