@@ -21,9 +21,9 @@ export class LevelUpPopupElement extends PopupElement {
   override onClickClose(): void {
     if (this.answered) return;
     this.answered = true;
-    const header = getSingleton("viewControl")?.currentView?.headerElement as HeaderElement | null | undefined;
+    const header = this.header();
     // The animation acknowledges the notice itself.
-    if (header && header.isValid && this.moneyText) header.startAddMoneyAnimation([this.moneyText.node]);
+    if (header && this.moneyText) header.startAddMoneyAnimation([this.moneyText.node]);
     else networkControl()?.commitMessage();
     this.close();
   }
@@ -31,8 +31,20 @@ export class LevelUpPopupElement extends PopupElement {
   override onDestroy(): void {
     if (this.answered) return;
     this.answered = true;
-    networkControl()?.commitMessage();
+    const header = this.header();
+    if (header) {
+      // No reward flies: the balance the header held back for it shows at once.
+      header.animatingAddMoney = false;
+      header.startAddMoneyAnimation();
+    } else {
+      networkControl()?.commitMessage();
+    }
     this.close();
+  }
+
+  private header(): HeaderElement | null {
+    const header = getSingleton("viewControl")?.currentView?.headerElement as HeaderElement | null | undefined;
+    return header && header.isValid ? header : null;
   }
 }
 

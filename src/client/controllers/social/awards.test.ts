@@ -160,6 +160,20 @@ describe("level-up left unanswered", () => {
     assert.equal(w.errors.length, 0, w.errors.join("\n"));
   });
 
+  test("a level-up closed by another popup of the bottom menu is acknowledged and lets the balance show", async () => {
+    const w = await home();
+    await toResult(w);
+    w.serverSends(award(17, 5000, 11));
+    await w.settle(40);
+    const header = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+    assert.equal(header.animatingAddMoney, true);
+    w.tap("Canvas/BottomMenu/Tabs/Friends");
+    await w.settle(100);
+    assert.equal(popups().getPopupElement(LevelUpPopupElement), null);
+    assert.equal(w.commits(), 1);
+    assert.equal(header.animatingAddMoney, false, "the balance is not held for a reward that will not fly");
+  });
+
   test("OK acknowledges the notice once, also on a result screen without a header", async () => {
     const w = await home();
     w.serverSends(award(17, 5000, 4));
