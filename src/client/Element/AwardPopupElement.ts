@@ -28,9 +28,16 @@ export class AwardPopupElement extends PopupElement {
     if (slot.moreInfoText) {
       slot.moreInfoText.node.active = !!display.moreInfo;
       slot.moreInfoText.string = display.moreInfo ?? "";
+      // Without the progress the award moves down into its room, so no gap is left above OK.
+      if (!display.moreInfo && !this.centred) {
+        this.centred = true;
+        slot.node.setPosition(slot.node.position.x, slot.node.position.y - slot.moreInfoText.node.height / 2);
+      }
     }
     if (slot.iconSprite) slot.iconSprite.spriteFrame = display.spriteFrame;
   }
+
+  private centred = false;
 
   override onClickClose(): void {
     this.close();
