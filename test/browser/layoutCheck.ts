@@ -110,7 +110,8 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
 
           if (!inside(visible, screen)) faults.push(`outside: "${text}" (${path}) leaves the screen`);
           for (let a = nodeOf(el); a && a !== stage; a = nodeOf(a.parentElement)) {
-            const frame = [...a.children].find((c) => c.classList.contains("f-panel"));
+            // A node's layers sit in its own box, the node element's first child.
+            const frame = [...(a.firstElementChild?.children ?? [])].find((c) => c.classList.contains("f-panel"));
             if (!frame) continue;
             if (!inside(visible, frame.getBoundingClientRect())) faults.push(`outside: "${text}" (${path}) leaves its panel ${pathOf(a)}`);
             break;

@@ -62,13 +62,17 @@ export class PlayerInfoElement extends Component {
     if (this.nameText) this.nameText.string = String(user.name ?? "");
     if (this.levelNode) this.levelNode.active = true;
     if (this.levelText && user.lvl !== undefined && user.lvl !== null) this.levelText.string = String(user.lvl);
-    if (this.skillElement) {
-      this.skillElement.node.active = true;
-      this.skillElement.setSkill(Number(user.true_skill));
-      if (this.skillText) this.skillText.string = "Skill " + shownSkillPoints(Number(user.true_skill)) + " of 50";
-    }
+    this.showSkill(Number(user.true_skill));
     if (this.userIdText) this.userIdText.string = "User ID: " + user.id;
     this.showPicture(user);
+  }
+
+  /** The skill bar and its text for one skill value (a profile passes its `rating`). */
+  showSkill(skill: number): void {
+    if (!this.skillElement) return;
+    this.skillElement.node.active = true;
+    this.skillElement.setSkill(skill);
+    if (this.skillText) this.skillText.string = "Skill " + shownSkillPoints(skill) + " of 50";
   }
 
   clearUser(): void {

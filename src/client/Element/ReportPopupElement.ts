@@ -5,8 +5,13 @@ import { getSingleton } from "../Singletons";
 import { PopupElement } from "./PopupElement";
 
 const SENT = "Report sent!";
+/** How long the sent form shows its confirmation before it closes, in seconds. */
+const CONFIRMATION_SECONDS = 2;
 
-/** Reports a player from his profile (title "Report"): a reason is required. */
+/**
+ * Reports a player from his profile (title "Report"): a reason is required. Once sent,
+ * the form gives way to "Report sent!" for a moment before the popup closes.
+ */
 export class ReportPopupElement extends PopupElement {
   reasonLabel: Label | null = null;
   reasonEditBox: EditBox | null = null;
@@ -29,7 +34,8 @@ export class ReportPopupElement extends PopupElement {
     (getSingleton("notificationControl") as { showInfoNotification?(text: string): void } | undefined)?.showInfoNotification?.(SENT);
     this.showForm(false);
     if (this.statusLabel) this.statusLabel.string = SENT;
-    this.close();
+    // The notice waits behind the popups this one was opened over: the confirmation shows here first.
+    this.scheduleOnce(() => this.close(), CONFIRMATION_SECONDS);
   }
 
   override onClickClose(): void {

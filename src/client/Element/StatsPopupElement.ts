@@ -120,7 +120,7 @@ export class StatsPopupElement extends PopupElement {
     if (card && p.id !== undefined) {
       card.setUser(p as PlayerCardUser);
       if (card.levelText) card.levelText.string = String(getAward2Level(p, 17));
-      card.skillElement?.setSkill(Number(p.rating ?? 0));
+      card.showSkill(Number(p.rating ?? 0));
     }
     this.hidePanels();
     const own = this.isOwn();

@@ -27,6 +27,8 @@ export function displayTop(words: readonly WeeksWordRecord[] | null | undefined,
       label.string = byLetters ? [...word.word].length + " letters" : word.score + " points";
     }
     row.setRow({ word: word.word, letValues: word.values, letBonuses: word.bonuses });
+    // A long word takes smaller tiles, so that every word fits the same width.
+    row.scaleToFitInScreen();
   });
 }
 

@@ -94,7 +94,7 @@ test("the chat log offers Report on another player's ordinary lines; a report ma
   assert.equal(w.popup("ChatReportPopupElement"), null);
 });
 
-test("a player report needs a reason; sent, it says \"Report sent!\" and closes", () => {
+test("a player report needs a reason; sent, it says \"Report sent!\" and then closes", () => {
   const w = inMatch();
   const notices: string[] = [];
   registerSingleton("notificationControl", { showInfoNotification: (text: string) => notices.push(text) } as never);
@@ -110,6 +110,7 @@ test("a player report needs a reason; sent, it says \"Report sent!\" and closes"
   assert.deepEqual(w.sent("report"), [[BEA, "cheating"]]);
   assert.deepEqual(notices, ["Report sent!"]);
   assert.equal(report.statusLabel!.string, "Report sent!");
+  w.step(2000);
   assert.equal(w.popup("ReportPopupElement"), null);
 });
 

@@ -38,12 +38,16 @@ export class ProfilePictureZoom extends Component {
     const step = ZOOM_SPEED * dt;
     const next = now < this.targetScale ? Math.min(this.targetScale, now + step) : Math.max(this.targetScale, now - step);
     this.node.setScale(next, next);
+    // Back at its size, the picture is drawn in its place among its siblings again.
+    if (next === 1) this.node.zIndex = 0;
   }
 
   private onTouchStart(): void {
     if (!portrait()) return;
     this.loadPicture();
     this.targetScale = this.targetScale === ZOOMED ? 1 : ZOOMED;
+    // Zoomed, it is drawn over the texts beside it.
+    if (this.targetScale === ZOOMED) this.node.zIndex = 1;
   }
 
   private onPointerEnter(): void {

@@ -28,18 +28,30 @@ for (const name of AWARD_BADGE_NAMES) {
 /** The view control's badge references, one per award level. */
 export const awardBadgeFrames = Object.fromEntries(AWARD_BADGE_NAMES.map((name) => [name, frame(name)]));
 
+/** Text sizes and the badge of an award slot. */
+export interface AwardSlotStyle {
+  badge: number;
+  name: number;
+  text: number;
+}
+
 /**
- * An award slot: badge, name, description and the hidden progress text; `path` is the
- * slot's path from the prefab root, where its references start.
+ * An award slot of the awards tab: badge, name (up to two lines), and below them the
+ * description, which the hidden progress text swaps with; `path` is the slot's path
+ * from the prefab root, where its references start.
  */
-export function awardSlot(name: string, path: string, position: [number, number], size: [number, number], fonts: { name: number; text: number }, onTap: boolean) {
+export function awardSlot(name: string, path: string, position: [number, number], size: [number, number], style: AwardSlotStyle) {
   const [w, h] = size;
-  const badge = Math.min(h * 0.9, w * 0.45);
+  const nameHeight = Math.round(style.name * 1.25) * 2;
+  const textTop = h / 2 - style.badge - 4 - nameHeight;
+  const textHeight = textTop + h / 2;
+  const text = (part: string) =>
+    label(part, "", { size: [w, textHeight], position: [0, textTop - textHeight / 2], active: part === "Description" }, { fontSize: style.text, color: palette.cream, vAlign: "top" });
   return node(name, { position, size }, [
-    picture("Icon", "dramaturge1", { size: [badge, badge], position: [0, h / 2 - badge / 2] }),
-    label("Name", "", { size: [w, fonts.name * 1.6], position: [0, h / 2 - badge - fonts.name] }, { fontSize: fonts.name, bold: true }),
-    label("Description", "", { size: [w, h - badge - fonts.name * 2], position: [0, -(badge + fonts.name * 2) / 2] }, { fontSize: fonts.text, color: palette.cream }),
-    label("MoreInfo", "", { size: [w, h - badge - fonts.name * 2], position: [0, -(badge + fonts.name * 2) / 2], active: false }, { fontSize: fonts.text, color: palette.cream }),
+    picture("Icon", "dramaturge1", { size: [style.badge, style.badge], position: [0, h / 2 - style.badge / 2] }),
+    label("Name", "", { size: [w, nameHeight], position: [0, h / 2 - style.badge - 2 - nameHeight / 2] }, { fontSize: style.name, bold: true }),
+    text("Description"),
+    text("MoreInfo"),
   ], [
     comp("AwardElement", {
       nameText: ref(`${path}/Name`, "Label"),
@@ -47,23 +59,40 @@ export function awardSlot(name: string, path: string, position: [number, number]
       descriptionText: ref(`${path}/Description`, "Label"),
       moreInfoText: ref(`${path}/MoreInfo`, "Label"),
     }),
-    ...(onTap ? [comp("Button", { transition: "none", clickEvents: [handler(path, "AwardElement", "onClickAward")] })] : []),
+    comp("Button", { transition: "none", clickEvents: [handler(path, "AwardElement", "onClickAward")] }),
   ]);
 }
 
-/** One award: badge, name, description and, from the awards tab, the progress. */
+const AWARD = "Panel/Award";
+
+/**
+ * One award, large: badge, name, description and, from the awards tab, the progress
+ * below the description, each in its own place.
+ */
 export const AwardPopup = registerPrefab("AwardPopup", () =>
   prefab(
     "AwardPopup",
     popupFrame("AwardPopup", {
       component: "AwardPopupElement",
       title: "",
-      panelSize: [600, 640],
+      panelSize: [600, 780],
       closeOnBlocker: true,
-      settings: { awardElement: ref("Panel/Award", "AwardElement"), awardButtonLabel: ref("Panel/CloseAward/Label") },
+      settings: { awardElement: ref(AWARD, "AwardElement"), awardButtonLabel: ref("Panel/CloseAward/Label") },
     }, [
-      awardSlot("Award", "Panel/Award", [0, 40], [520, 480], { name: 40, text: 28 }, false),
-      button("CloseAward", "OK", { size: [360, 96], position: [0, -250] }, handler("", "AwardPopupElement", "onClickClose"), { fontSize: 40 }),
+      node("Award", { size: [520, 600], position: [0, 70] }, [
+        picture("Icon", "dramaturge1", { size: [200, 200], position: [0, 190] }),
+        label("Name", "", { size: [520, 60], position: [0, 55] }, { fontSize: 40, bold: true, wrap: false }),
+        label("Description", "", { size: [520, 80], position: [0, -20] }, { fontSize: 28, color: palette.cream }),
+        label("MoreInfo", "", { size: [520, 170], position: [0, -160], active: false }, { fontSize: 24, color: palette.cream, vAlign: "top" }),
+      ], [
+        comp("AwardElement", {
+          nameText: ref(`${AWARD}/Name`, "Label"),
+          iconSprite: ref(`${AWARD}/Icon`, "Sprite"),
+          descriptionText: ref(`${AWARD}/Description`, "Label"),
+          moreInfoText: ref(`${AWARD}/MoreInfo`, "Label"),
+        }),
+      ]),
+      button("CloseAward", "OK", { size: [360, 96], position: [0, -310] }, handler("", "AwardPopupElement", "onClickClose"), { fontSize: 40 }),
     ]),
   ),
 );

@@ -4,7 +4,7 @@ import { Messages as M } from "../../Plugin/Network/Messages";
 import { message } from "../../Plugin/Network/testing/WireWriter";
 import type { AwardRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
-import { AwardPopupElement } from "../../Element/AwardPopupElement";
+import { AwardPopupElement, DESCRIPTION_FONT_ALONE, DESCRIPTION_FONT_WITH_PROGRESS } from "../../Element/AwardPopupElement";
 import { LevelUpPopupElement } from "../../Element/LevelUpPopupElement";
 import type { HeaderElement } from "../../Element/HeaderElement";
 import { boot, guestToHome, resetWorld, type World } from "../../views/testing/entryWorld";
@@ -88,7 +88,7 @@ describe("award notices", () => {
     const slot = popup.awardElement!;
     assert.equal(slot.nameText!.string, "Rising Prodigy");
     assert.equal(slot.descriptionText!.string, "Won 250+ games");
-    assert.equal(slot.descriptionText!.fontSize, 14);
+    assert.equal(slot.descriptionText!.fontSize, DESCRIPTION_FONT_ALONE);
     assert.equal(slot.moreInfoText!.node.active, false);
     assert.equal(slot.iconSprite!.spriteFrame?.name, "prodigy1");
     assert.ok(!w.texts().includes("Rookie Polemist"));
@@ -143,14 +143,62 @@ describe("award notices", () => {
   }
 });
 
+describe("level-up left unanswered", () => {
+  test("a level-up left with the bottom menu's Home does not show again on the next results, and its notice is acknowledged once", async () => {
+    const w = await home();
+    w.serverSends(award(17, 5000, 11));
+    await w.settle(40);
+    await toResult(w);
+    assert.ok(popups().getPopupElement(LevelUpPopupElement), "shown on the result screen");
+    w.tap("Canvas/BottomMenu/Tabs/Home");
+    await w.settle(200);
+    assert.equal(w.screen(), "MenuView");
+    assert.equal(w.commits(), 1, "the notice seen is acknowledged when its popup goes with the screen");
+    await toResult(w);
+    assert.equal(popups().getPopupElement(LevelUpPopupElement), null, "a level-up shown once is not shown again");
+    assert.equal(w.commits(), 1);
+    assert.equal(w.errors.length, 0, w.errors.join("\n"));
+  });
+
+  test("a level-up closed by another popup of the bottom menu is acknowledged and lets the balance show", async () => {
+    const w = await home();
+    await toResult(w);
+    w.serverSends(award(17, 5000, 11));
+    await w.settle(40);
+    const header = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+    assert.equal(header.animatingAddMoney, true);
+    w.tap("Canvas/BottomMenu/Tabs/Friends");
+    await w.settle(100);
+    assert.equal(popups().getPopupElement(LevelUpPopupElement), null);
+    assert.equal(w.commits(), 1);
+    assert.equal(header.animatingAddMoney, false, "the balance is not held for a reward that will not fly");
+  });
+
+  test("OK acknowledges the notice once, also on a result screen without a header", async () => {
+    const w = await home();
+    w.serverSends(award(17, 5000, 4));
+    await w.settle(40);
+    await toResult(w);
+    const popup = popups().getPopupElement(LevelUpPopupElement)!;
+    const view = getSingleton("viewControl")!.currentView!;
+    view.headerElement = null;
+    popup.onClickClose();
+    popup.onClickClose();
+    await w.settle(40);
+    assert.equal(popups().getPopupElement(LevelUpPopupElement), null);
+    assert.equal(w.commits(), 1);
+  });
+});
+
 describe("award popup from the awards tab", () => {
-  test("with progress text: font size 12 and the text shown", async () => {
+  test("with progress text: the smaller description and the text shown", async () => {
     const w = await home();
     const [display] = listedAwards([{ award: 12, value: 1200, lvl: 1, next_lvl_value: 2500 }], w.game.getAwardsCollection());
     popups().openAwardPopup(display);
     await w.settle(40);
     const slot = popups().getPopupElement(AwardPopupElement)!.awardElement!;
-    assert.equal(slot.descriptionText!.fontSize, 12);
+    assert.equal(slot.descriptionText!.fontSize, DESCRIPTION_FONT_WITH_PROGRESS);
+    assert.ok(DESCRIPTION_FONT_WITH_PROGRESS < DESCRIPTION_FONT_ALONE, "smaller than a notice's");
     assert.equal(slot.moreInfoText!.node.active, true);
     assert.equal(slot.moreInfoText!.string, display!.moreInfo);
     assert.equal(slot.iconSprite!.spriteFrame?.name, "novelist1");

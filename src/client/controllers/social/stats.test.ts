@@ -3,7 +3,7 @@ import assert from "node:assert/strict";
 import { find } from "../../../engine";
 import type { AwardRecord, WeeksWordRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
-import { AwardPopupElement } from "../../Element/AwardPopupElement";
+import { AwardPopupElement, DESCRIPTION_FONT_WITH_PROGRESS } from "../../Element/AwardPopupElement";
 import { StatsPopupElement } from "../../Element/StatsPopupElement";
 import { boot, guestToHome, quietScreenTests, resetWorld, type World } from "../../views/testing/entryWorld";
 import { allTimeFigures, ratioText, sevenDayFigures, todayFigures, type StatsProfile } from "./stats";
@@ -30,7 +30,7 @@ quietScreenTests();
 
 describe("statistics figures", () => {
   test("ratio texts round halves up and show a dash without a total", () => {
-    for (const [x, y, text] of [[37, 120, "37 of 120 (31%)"], [1, 8, "1 of 8 (13%)"], [0, 0, "-"], [0, 4, "0 of 4 (0%)"]] as const) {
+    for (const [x, y, text] of [[37, 120, "37 of 120 (31%)"], [1, 8, "1 of 8 (13%)"], [0, 0, "-"], [0, 4, "0 of 4 (0%)"], [23, 40, "23 of 40 (58%)"], [29, 200, "29 of 200 (15%)"], [1, 200, "1 of 200 (1%)"], [4294967295, 4294967295, "4294967295 of 4294967295 (100%)"]] as const) {
       assert.equal(ratioText(x, y), text);
     }
   });
@@ -200,8 +200,73 @@ describe("statistics popup", () => {
     await w.settle(40);
     const award = popups().getPopupElement(AwardPopupElement)!.awardElement!;
     assert.equal(award.nameText!.string, "Rising Prodigy");
-    assert.equal(award.descriptionText!.fontSize, 12);
+    assert.equal(award.descriptionText!.fontSize, DESCRIPTION_FONT_WITH_PROGRESS);
     assert.match(award.moreInfoText!.string, /^Games won\n\nCurrent Progress: 300\nNext Award: 2500\n$/);
+  });
+
+  test("the card's skill text and bar both read the profile's rating", async () => {
+    const w = await home();
+    const popup = await shown(w, profile({ rating: 14000 }));
+    const card = popup.playerInfoElement!;
+    assert.equal(card.skillText!.string, "Skill 20 of 50");
+    assert.equal(card.skillElement!.skillLevelElements.filter((n) => n.active).length, 2);
+    popup.setUserData(profile({ rating: 40000 }));
+    popup.showPlayerStats();
+    assert.equal(card.skillText!.string, "Skill 50 of 50");
+  });
+
+  test("only a touch on the picture zooms, and only the picture grows", async () => {
+    const w = await home();
+    await shown(w, profile());
+    const card = `${CONTENT}/Card`;
+    const scales = () => ["", "/Picture", "/Name", "/LevelBadge", "/Skill", "/UserId"].map((p) => find(card + p)!.scale);
+    w.tap(`${card}/Name`);
+    await w.settle(400);
+    assert.deepEqual(scales(), [1, 1, 1, 1, 1, 1], "a touch beside the picture zooms nothing");
+    w.tap(`${card}/Picture`);
+    await w.settle(400);
+    assert.deepEqual(scales(), [1, 2, 1, 1, 1, 1]);
+    w.tap(`${card}/Picture`);
+    await w.settle(400);
+    assert.deepEqual(scales(), [1, 1, 1, 1, 1, 1]);
+  });
+
+  test("a sent report shows \"Report sent!\" in its popup over the statistics before it closes", async () => {
+    const w = await home();
+    const reports: unknown[][] = [];
+    mock.method(w.network.network as unknown as Record<string, (...a: unknown[]) => void>, "reportChat", (...a: unknown[]) => void reports.push(a));
+    await shown(w, profile());
+    w.tap(`${CONTENT}/Friend/MoreOptions`);
+    await w.settle(40);
+    w.tap(`${CONTENT}/Friend/MoreOptionsPanel/Report`);
+    await w.settle(40);
+    w.type("Canvas/ReportPopup/Panel/Reason", "cheating");
+    w.tap("Canvas/ReportPopup/Panel/SendReport");
+    await w.settle(100);
+    assert.deepEqual(reports, [[9, "cheating"]]);
+    assert.ok(find("Canvas/ReportPopup/Panel/Status")?.activeInHierarchy, "the confirmation shows");
+    assert.ok(w.texts().includes("Report sent!"));
+    assert.equal(find("Canvas/ReportPopup/Panel/SendReport")?.activeInHierarchy, false, "the form is gone");
+    await w.settle(2000);
+    assert.equal(find("Canvas/ReportPopup"), null, "then the popup closes by itself");
+    assert.ok(stats(), "back on the statistics");
+  });
+
+  test("close unselects the bottom menu unless a friends, friends-game or leaderboard popup is open", async () => {
+    for (const other of [null, "openFriendsPopup", "openFriendsGamePopup", "openLeaderboardPopup"] as const) {
+      const w = await home();
+      const menu = getSingleton("viewControl")!.currentView!.bottomMenuElement as unknown as { deselect(): void };
+      let deselected = 0;
+      mock.method(menu, "deselect", () => void deselected++);
+      if (other) popups()[other]();
+      await w.settle(40);
+      await shown(w, profile());
+      w.tap("Canvas/StatsPopup/Panel/CloseButton");
+      await w.settle(40);
+      assert.equal(stats(), null, `${other}: closed`);
+      assert.equal(deselected, other ? 0 : 1, `${other ?? "no other popup"}`);
+      resetWorld();
+    }
   });
 
   test("a friend search that finds nobody closes the popup; a reply with no popup open is dropped", async () => {

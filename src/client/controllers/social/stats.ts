@@ -12,15 +12,25 @@ export function hypenIfZero(value: number): string {
   return value === 0 ? "-" : String(value);
 }
 
+/**
+ * n / d rounded, halves up, for whole n >= 0 and d > 0: floor((2n + d) / 2d) in whole
+ * numbers, so that 23 of 40 is 58% where the floating-point 23 / 40 x 100 falls short.
+ */
+function roundedQuotient(n: number, d: number): number {
+  const top = 2 * n + d;
+  const bottom = 2 * d;
+  return (top - (top % bottom)) / bottom;
+}
+
 /** "X of Y (P%)" with halves rounded up, or "-" without a total. */
 export function ratioText(x: number, y: number): string {
   if (!(y > 0)) return "-";
-  return x + " of " + y + " (" + Math.floor((x / y) * 100 + 0.5) + "%)";
+  return x + " of " + y + " (" + roundedQuotient(100 * x, y) + "%)";
 }
 
 /** Seconds per round, or "-" without rounds. */
 function perRound(seconds: number, rounds: number): string {
-  return rounds > 0 ? Math.floor(seconds / rounds + 0.5) + " sec" : "-";
+  return rounds > 0 ? roundedQuotient(seconds, rounds) + " sec" : "-";
 }
 
 export function getAward2(profile: StatsProfile | null | undefined, id: number): AwardRecord | undefined {
