@@ -7,6 +7,7 @@ import type { Match } from "../../server/game/Match";
 import type { Timings } from "../../server/game/Timings";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
 import { enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText, type Player } from "./entryPage";
+import { isolate } from "../../src/client/types/isolate";
 
 let browser: Browser;
 let pageDir: string;
@@ -200,7 +201,7 @@ test("a newcomer signs in by e-mail, plays another player, and finds his statist
     await a.page.keyboard.press("Control+A");
     await a.page.keyboard.type("Wren Abbott");
     await tap(a.page, "ChangeNameButton");
-    await waitForText(a.page, "Name succesfully changed to Wren Abbott!");
+    await waitForText(a.page, `Name succesfully changed to ${isolate("Wren Abbott")}!`);
     await until("the new name", () => server.control.account(uidA)!.name === "Wren Abbott");
     const png = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
     await a.page.evaluate((file) => (globalThis as unknown as { pickPicture: (f: string) => void }).pickPicture(file), png);
