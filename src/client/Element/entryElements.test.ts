@@ -111,6 +111,25 @@ describe("home screen and bars", () => {
     return w;
   }
 
+  test("the own picture asked for during the first home screen's set-up shows once it arrives", async () => {
+    const w = await boot();
+    w.http.routes.set(LOGIN_PATH, () => ok(sessionReply(42)));
+    w.tap("Canvas/Authorize/GuestButton");
+    await w.settle();
+    w.open();
+    await w.settle();
+    // The home screen loads with a callback, and its card asks for the letter avatar while it sets up.
+    w.serverSends(loginReply(42, { name: "Ann", fid: "eml" }));
+    await w.settle();
+    assert.equal(w.screen(), "MenuView");
+    const [request] = w.images.requests.filter((r) => r.url.includes("/pics/lzt_An.png"));
+    assert.ok(request, w.images.requests.map((r) => r.url).join(" | "));
+    request.succeed();
+    await w.settle(40);
+    const picture = find("Canvas/Middle/PlayerCard/Picture")!.getComponent(Sprite)!;
+    assert.equal(picture.spriteFrame?.texture?.url, request.url);
+  });
+
   test("tournament buttons show from 10 games; a new player starts the tutorial", async () => {
     await home(9);
     assert.equal(find("Canvas/Middle/ButtonPanel/TournamentButtons")!.activeInHierarchy, false);

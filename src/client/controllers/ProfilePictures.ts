@@ -70,10 +70,15 @@ export class ProfilePictures {
     }
   }
 
-  /** Tells every pending request of every sprite not to change its sprite, and forgets the sprites. */
-  cancelAllPending(): void {
-    for (const tokens of this.pending.values()) for (const token of tokens) token.changeSpriteFrame = false;
-    this.pending.clear();
+  /** The requests of every sprite that are pending now. */
+  pendingRequests(): PictureRequestToken[] {
+    return [...this.pending.values()].flat();
+  }
+
+  /** Tells these requests not to change their sprites, and forgets the sprites left with none that may. */
+  cancel(tokens: readonly PictureRequestToken[]): void {
+    for (const token of tokens) token.changeSpriteFrame = false;
+    for (const [sprite, list] of this.pending) if (!list.some((t) => t.changeSpriteFrame)) this.pending.delete(sprite);
   }
 
   /**
