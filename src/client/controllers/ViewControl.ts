@@ -325,6 +325,11 @@ export class ViewControl extends Component {
     this.pictures.showProfilePictureSprite(frame, sprite);
   }
 
+  /** Hands the pictures still loading for one sprite to another, where they show once loaded. */
+  moveProfilePictureSwaps(from: Sprite, to: Sprite): void {
+    this.pictures.moveProfilePictureSwaps(from, to);
+  }
+
   /** Drops both sizes of a player's picture from the cache (after an upload). */
   removeProfilePictureFromCache(fid: string | null | undefined, userId: number | string, name?: string | null): void {
     this.pictures.removeProfilePictureFromCache(fid, userId, name);
