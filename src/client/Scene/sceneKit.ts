@@ -150,6 +150,22 @@ export function middleBand(bottom: number, children: NodeData[]): NodeData {
   return node("Middle", { size: [720, HEADER_BOTTOM - bottom], anchor: [0.5, 1], position: [0, HEADER_BOTTOM] }, children.map(below));
 }
 
+/**
+ * The scaler of a screen with a header: the header on top (lower on a phone with a
+ * notch), the middle band (`middleBand`) below it, and the bottom band at `bottom`
+ * (the bottom menu, or `bottomEdge`), both bars as drawn on the 720 wide canvas.
+ */
+export function bandScaler(bottom: string): ComponentData {
+  return comp("UIScaler", {
+    topNode: ref("Canvas/Header"),
+    shiftTopWhenNotch: true,
+    middleNode: ref("Canvas/Middle"),
+    bottomNode: ref(bottom),
+    topNodeMargin: 0,
+    bottomNodeMargin: 0,
+  });
+}
+
 /** The bottom band of a screen without a bottom menu: the canvas's bottom edge, drawn as nothing. */
 export function bottomEdge(): NodeData {
   return node("BottomEdge", { size: [720, 0], position: [0, -640] });

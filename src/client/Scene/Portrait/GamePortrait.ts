@@ -9,7 +9,7 @@ import { boardRow, ROW_TILES } from "../../prefabs/BoardRow";
 import { letterTile } from "../../prefabs/LetterTile";
 import { matchCard, roundResultCard } from "../../prefabs/MatchCard";
 import { tutorial } from "../../prefabs/Tutorial";
-import { background, bottomEdge, button, label, middleBand, picture } from "../sceneKit";
+import { background, bandScaler, bottomEdge, button, label, middleBand, picture } from "../sceneKit";
 import "../matchFrames";
 
 const on = (method: string) => handler("Canvas", "GameView", method);
@@ -135,14 +135,7 @@ export const GamePortrait = registerScene("GamePortrait", () =>
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", {
-        topNode: ref("Canvas/Header"),
-        shiftTopWhenNotch: true,
-        middleNode: ref(MIDDLE),
-        bottomNode: ref("Canvas/BottomEdge"),
-        topNodeMargin: 0,
-        bottomNodeMargin: 0,
-      }),
+      bandScaler("Canvas/BottomEdge"),
       comp("LetterDragControl"),
       comp("GameView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),

@@ -9,7 +9,7 @@ import "../../prefabs/Waiting";
 import { skillBar } from "../../prefabs/Header";
 import { lobbyDots } from "../../prefabs/LobbyDots";
 import { tutorial } from "../../prefabs/Tutorial";
-import { background, button, iconButton, label, middleBand, picture } from "../sceneKit";
+import { background, bandScaler, button, iconButton, label, middleBand, picture } from "../sceneKit";
 import { palette } from "../entryFrames";
 
 const on = (method: string) => handler("Canvas", "MenuView", method);
@@ -93,14 +93,7 @@ export const MenuPortrait = registerScene("MenuPortrait", () =>
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", {
-        topNode: ref("Canvas/Header"),
-        shiftTopWhenNotch: true,
-        middleNode: ref(MIDDLE),
-        bottomNode: ref("Canvas/BottomMenu"),
-        topNodeMargin: 0,
-        bottomNodeMargin: 0,
-      }),
+      bandScaler("Canvas/BottomMenu"),
       comp("MenuView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),

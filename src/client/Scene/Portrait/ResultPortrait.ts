@@ -7,7 +7,7 @@ import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
 import { resultCard } from "../../prefabs/MatchCard";
 import { tutorial } from "../../prefabs/Tutorial";
-import { background, button, iconButton, label, middleBand, picture } from "../sceneKit";
+import { background, bandScaler, button, iconButton, label, middleBand, picture } from "../sceneKit";
 import "../matchFrames";
 
 const on = (method: string, data?: unknown) => handler("Canvas", "ResultView", method, data);
@@ -102,14 +102,7 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", {
-        topNode: ref("Canvas/Header"),
-        shiftTopWhenNotch: true,
-        middleNode: ref(MIDDLE),
-        bottomNode: ref("Canvas/BottomMenu"),
-        topNodeMargin: 0,
-        bottomNodeMargin: 0,
-      }),
+      bandScaler("Canvas/BottomMenu"),
       comp("ResultView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),

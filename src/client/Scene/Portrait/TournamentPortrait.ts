@@ -4,7 +4,7 @@ import "../../components/UIScaler";
 import "../../prefabs/Header";
 import "../../prefabs/Waiting";
 import { lobbyCard } from "../../prefabs/TournamentCard";
-import { background, bottomEdge, button, iconButton, label, middleBand, picture } from "../sceneKit";
+import { background, bandScaler, bottomEdge, button, iconButton, label, middleBand, picture } from "../sceneKit";
 
 const on = (method: string) => handler("Canvas", "TournamentView", method);
 const MIDDLE = "Canvas/Middle";
@@ -56,14 +56,7 @@ export const TournamentPortrait = registerScene("TournamentPortrait", () =>
       node("Waiting", { prefab: "Waiting", position: [0, -250], scale: 0.6 }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
-      comp("UIScaler", {
-        topNode: ref("Canvas/Header"),
-        shiftTopWhenNotch: true,
-        middleNode: ref(MIDDLE),
-        bottomNode: ref("Canvas/BottomEdge"),
-        topNodeMargin: 0,
-        bottomNodeMargin: 0,
-      }),
+      bandScaler("Canvas/BottomEdge"),
       comp("TournamentView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         waitingElement: ref("Canvas/Waiting", "WaitingElement"),

@@ -6,7 +6,7 @@ import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
 import { rankingCard } from "../../prefabs/TournamentCard";
-import { background, bottomEdge, button, iconButton, label, middleBand, picture } from "../sceneKit";
+import { background, bandScaler, bottomEdge, button, iconButton, label, middleBand, picture } from "../sceneKit";
 
 const on = (method: string) => handler("Canvas", "TournamentResultView", method);
 const MIDDLE = "Canvas/Middle";
@@ -52,14 +52,7 @@ export const TournamentResultPortrait = registerScene("TournamentResultPortrait"
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560], active: false }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
-      comp("UIScaler", {
-        topNode: ref("Canvas/Header"),
-        shiftTopWhenNotch: true,
-        middleNode: ref(MIDDLE),
-        bottomNode: ref("Canvas/BottomEdge"),
-        topNodeMargin: 0,
-        bottomNodeMargin: 0,
-      }),
+      bandScaler("Canvas/BottomEdge"),
       comp("TournamentResultView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
