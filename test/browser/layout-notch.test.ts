@@ -138,7 +138,7 @@ async function everyScreen(page: Page, tag: string, i: number, notch: boolean | 
   await check(page, `${tag}-tournament-result`);
 }
 
-test("every screen with a header leaves its texts uncovered, on phones with and without a notch and on a desktop", { timeout: 300_000 }, async () => {
+test("nothing of a screen with a header is under it, and its texts pass the layout check, on phones with and without a notch and on a desktop", { timeout: 300_000 }, async () => {
   const players = [
     { tag: "notch", notch: true as boolean | null, opened: await newPlayer(browser, server.web + "/") },
     { tag: "no-notch", notch: false as boolean | null, opened: await newPlayer(browser, server.web + "/") },
