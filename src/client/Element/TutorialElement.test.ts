@@ -33,9 +33,9 @@ const ROUND_HINTS: [string, string][] = [
 const CONGRATULATION_TEXT =
   "Congratulations, you now know the basics of the game! When playing against other players, everyone will have the same letters and winner is the one who scores the most.";
 
-const panel = () => find("Canvas/Tutorial/Panel")!;
-const hint = () => (panel().activeInHierarchy ? find("Canvas/Tutorial/Panel/Label")!.getComponent("Label") as Label : null)?.string ?? null;
-const closeShown = () => find("Canvas/Tutorial/Panel/TutorialCloseButton")!.activeInHierarchy;
+const panel = () => find("Canvas/Middle/Tutorial/Panel")!;
+const hint = () => (panel().activeInHierarchy ? find("Canvas/Middle/Tutorial/Panel/Label")!.getComponent("Label") as Label : null)?.string ?? null;
+const closeShown = () => find("Canvas/Middle/Tutorial/Panel/TutorialCloseButton")!.activeInHierarchy;
 
 function home(w: MatchWorld, gamesCount: number): void {
   w.session.gamesCount = gamesCount;
@@ -64,15 +64,15 @@ test("a new player's home screen greets him by name in the word of the day's pla
   assert.equal(w.game.tutorialInProgress, true);
   assert.equal(hint(), "Hi, " + isolate("Ann") + ", welcome to Glintmoor! \n Let's make a quick tour. Click on Solo Game button to start.");
   assert.equal(closeShown(), false);
-  assert.equal(find("Canvas/TutorialPointer")!.active, true);
-  w.tap("Canvas/ButtonPanel/SoloGameButton");
+  assert.equal(find("Canvas/Middle/TutorialPointer")!.active, true);
+  w.tap("Canvas/Middle/ButtonPanel/SoloGameButton");
   assert.equal(w.sent("createSinglePlayerGame").length, 1);
-  assert.equal(find("Canvas/TutorialPointer")!.active, false, "the solo game's request hides the tutorial-only nodes");
+  assert.equal(find("Canvas/Middle/TutorialPointer")!.active, false, "the solo game's request hides the tutorial-only nodes");
 
   home(w, 1);
   assert.equal(w.game.tutorialInProgress, false);
   assert.equal(hint(), null);
-  assert.equal(find("Canvas/TutorialPointer")!.active, false);
+  assert.equal(find("Canvas/Middle/TutorialPointer")!.active, false);
   assert.deepEqual(w.errors, []);
 });
 
@@ -113,10 +113,10 @@ test("a first solo game: one hint per round and phase, never Exit or End Round, 
   const result = w.resultView();
   assert.equal(hint(), CONGRATULATION_TEXT);
   assert.equal(closeShown(), true);
-  assert.equal(find("Canvas/Content/ExtendedView")!.active, false);
+  assert.equal(find("Canvas/Middle/Content/ExtendedView")!.active, false);
   assert.equal(result.inviteFriends!.node.active, false);
 
-  w.tap("Canvas/Tutorial/Panel/TutorialCloseButton");
+  w.tap("Canvas/Middle/Tutorial/Panel/TutorialCloseButton");
   assert.equal(w.game.tutorialInProgress, false);
   w.step();
   assert.equal(getSingleton("viewControl")?.currentView?.className, "MenuView");
@@ -135,5 +135,5 @@ test("outside the tutorial the match and result screens keep the panel hidden", 
   w.game.onGameWinner({ roundCount: 4, userCount: 1, users: [soloResult()], nextGame: 0 });
   w.step();
   assert.equal(hint(), null);
-  assert.equal(find("Canvas/Content/ExtendedView")!.active, true);
+  assert.equal(find("Canvas/Middle/Content/ExtendedView")!.active, true);
 });

@@ -5,7 +5,7 @@ import { Messages as M } from "../Plugin/Network/Messages";
 import { message } from "../Plugin/Network/testing/WireWriter";
 import { boot, guestToHome, quietScreenTests, type World } from "../views/testing/entryWorld";
 
-const WIDGET = "Canvas/WordOfTheDay";
+const WIDGET = "Canvas/Middle/WordOfTheDay";
 const DAY = 86_400_000;
 
 const wotd = (word: string, done: boolean) => message(M.op_wotd, (w) => w.text(word).u32(15).u8(done ? 1 : 0).u32(40));

@@ -111,12 +111,31 @@ describe("home screen and bars", () => {
     return w;
   }
 
+  test("the own picture asked for during the first home screen's set-up shows once it arrives", async () => {
+    const w = await boot();
+    w.http.routes.set(LOGIN_PATH, () => ok(sessionReply(42)));
+    w.tap("Canvas/Authorize/GuestButton");
+    await w.settle();
+    w.open();
+    await w.settle();
+    // The home screen loads with a callback, and its card asks for the letter avatar while it sets up.
+    w.serverSends(loginReply(42, { name: "Ann", fid: "eml" }));
+    await w.settle();
+    assert.equal(w.screen(), "MenuView");
+    const [request] = w.images.requests.filter((r) => r.url.includes("/pics/lzt_An.png"));
+    assert.ok(request, w.images.requests.map((r) => r.url).join(" | "));
+    request.succeed();
+    await w.settle(40);
+    const picture = find("Canvas/Middle/PlayerCard/Picture")!.getComponent(Sprite)!;
+    assert.equal(picture.spriteFrame?.texture?.url, request.url);
+  });
+
   test("tournament buttons show from 10 games; a new player starts the tutorial", async () => {
     await home(9);
-    assert.equal(find("Canvas/ButtonPanel/TournamentButtons")!.activeInHierarchy, false);
+    assert.equal(find("Canvas/Middle/ButtonPanel/TournamentButtons")!.activeInHierarchy, false);
     resetWorld();
     const ten = await home(10);
-    assert.equal(find("Canvas/ButtonPanel/TournamentButtons")!.activeInHierarchy, true);
+    assert.equal(find("Canvas/Middle/ButtonPanel/TournamentButtons")!.activeInHierarchy, true);
     assert.equal(ten.game.tutorialInProgress, false);
     resetWorld();
     const fresh = await home(0);
@@ -129,9 +148,9 @@ describe("home screen and bars", () => {
     const plays = mock.method(sound, "play", () => null);
     const clicks = () => plays.mock.calls.filter((c) => (c.arguments[0] as { name?: string } | null)?.name === "clickButtonMarkSound").length;
     const cases: [path: string, clicks: boolean][] = [
-      ["Canvas/ButtonPanel/ShareRow/InviteFriendsButton", false],
-      ["Canvas/ButtonPanel/ShareRow/ChatButton", false],
-      ["Canvas/ButtonPanel/ClassicGameButton", true],
+      ["Canvas/Middle/ButtonPanel/ShareRow/InviteFriendsButton", false],
+      ["Canvas/Middle/ButtonPanel/ShareRow/ChatButton", false],
+      ["Canvas/Middle/ButtonPanel/ClassicGameButton", true],
       ["Canvas/Waiting/CancelButton", true],
     ];
     for (const [path, clicked] of cases) {
@@ -156,7 +175,7 @@ describe("home screen and bars", () => {
     const info = mock.method(console, "info", () => {});
     // Every start action is built now: take one away from this controller.
     (w.game as unknown as { shareGame?: unknown }).shareGame = undefined;
-    w.tap("Canvas/ButtonPanel/ShareRow/InviteFriendsButton");
+    w.tap("Canvas/Middle/ButtonPanel/ShareRow/InviteFriendsButton");
     assert.match(String(info.mock.calls.at(-1)?.arguments[0]), /Invite Friends/);
     const view = find("Canvas")!.getComponent("MenuView") as MenuView;
     const waiting = view.waitingElement as unknown as { showWaitingElement(...a: unknown[]): void };

@@ -131,6 +131,46 @@ export function background(): NodeData {
   return picture("Background", "background", { size: [720, 1280] });
 }
 
+/** Where the header bar (150 high, pinned to the top of the 1280 high canvas) ends. */
+const HEADER_BOTTOM = 490;
+
+/**
+ * The middle band of a screen with a header: the screen's content, given in the
+ * canvas's coordinates, in a box that hangs from the header's bottom edge down to
+ * `bottom` (the lowest edge of the content, at most the bottom band's top edge). The
+ * screen's scaler keeps the band under the header: a band that fits the gap between
+ * the bars keeps its size (on a phone with a notch it moves down with the header),
+ * a taller one shrinks evenly to the gap.
+ */
+export function middleBand(bottom: number, children: NodeData[]): NodeData {
+  const below = (child: NodeData): NodeData => {
+    const [x, y] = child.props?.position ?? [0, 0];
+    return { ...child, props: { ...child.props, position: [x, y - HEADER_BOTTOM] } };
+  };
+  return node("Middle", { size: [720, HEADER_BOTTOM - bottom], anchor: [0.5, 1], position: [0, HEADER_BOTTOM] }, children.map(below));
+}
+
+/**
+ * The scaler of a screen with a header: the header on top (lower on a phone with a
+ * notch), the middle band (`middleBand`) below it, and the bottom band at `bottom`
+ * (the bottom menu, or `bottomEdge`), both bars as drawn on the 720 wide canvas.
+ */
+export function bandScaler(bottom: string): ComponentData {
+  return comp("UIScaler", {
+    topNode: ref("Canvas/Header"),
+    shiftTopWhenNotch: true,
+    middleNode: ref("Canvas/Middle"),
+    bottomNode: ref(bottom),
+    topNodeMargin: 0,
+    bottomNodeMargin: 0,
+  });
+}
+
+/** The bottom band of a screen without a bottom menu: the canvas's bottom edge, drawn as nothing. */
+export function bottomEdge(): NodeData {
+  return node("BottomEdge", { size: [720, 0], position: [0, -640] });
+}
+
 /** A path joined from parts, skipping empty ones (the prefab root is ""). */
 export function join(...parts: string[]): string {
   return parts.filter((p) => p !== "").join("/");

@@ -1,6 +1,6 @@
 import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
-import { comp, Component, instantiate, node, Node, prefab, Prefab, ref, registerComponent, spriteFrame } from "../../engine";
+import { comp, Component, instantiate, node, Node, prefab, Prefab, ref, registerComponent, remoteImages, spriteFrame, TestImageLoader } from "../../engine";
 import type { NodeData } from "../../engine";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
@@ -8,6 +8,8 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { Toggle } from "../../engine/ui/Toggle";
 import { testStage } from "../../engine/ui/testStage";
 import { registerSingleton, resetSingletons } from "../Singletons";
+import { ProfilePictures } from "../controllers/ProfilePictures";
+import type { PictureRequestToken } from "../controllers/ViewControl";
 import { PopupOrientationHelper } from "./PopupOrientationHelper";
 
 /** A popup whose set-up fills its panel through references, as every popup does. */
@@ -134,4 +136,59 @@ test("a landscape game shows the landscape copy from the load, with what the set
   assert.equal(root.getComponent(PopupOrientationHelper)!.isPortrait, false);
   assert.ok(seen(root).includes("Title: Stats"));
   assert.equal(popup.title!.node.pathFrom(root), "Landscape/Title");
+});
+
+/** A list popup: rows made from one prefab, so every row has the same name. */
+class OrientedListFixture extends Component {
+  rows: Label[] = [];
+  pictures: Sprite[] = [];
+}
+registerComponent("OrientedListFixture", OrientedListFixture);
+
+function listCopy(name: string): NodeData {
+  const row = (i: number) => node("Row", { position: [0, -60 * i] }, [node("Text", {}, [], [comp("Label", { string: "" })]), node("Picture", {}, [], [comp("Sprite")])]);
+  return node(name, {}, [node("List", {}, [row(0), row(1), row(2)])]);
+}
+
+const listData = prefab(
+  "OrientedList",
+  node("OrientedList", { size: [720, 1280] }, [listCopy("Portrait"), listCopy("Landscape")], [
+    comp("PopupOrientationHelper", { portraitNode: ref("Portrait"), landscapeNode: ref("Landscape") }),
+    comp("OrientedListFixture", {}),
+  ]),
+);
+
+test("rows of one name keep their own texts both ways, and a picture still loading lands in the copy shown", () => {
+  const { canvas, clock } = testStage();
+  const loader = new TestImageLoader();
+  remoteImages.setLoader(loader.loader);
+  const pending = new Map<object, PictureRequestToken[]>();
+  const pictures = new ProfilePictures(new Map(), pending, { avatar: () => null, sources: () => ({ pictureOrigin: "http://pics.test", graphOrigin: "", imageSource: 0, token: "" }), random: () => 0.5, warn: () => {} });
+  registerSingleton("viewControl", pictures as never);
+  const root = instantiate(new Prefab(listData));
+  canvas.addChild(root);
+  const list = root.getComponent(OrientedListFixture)!;
+  const rowsOf = (copy: string) => root.getChildByPath(`${copy}/List`)!.children;
+  list.rows = rowsOf("Portrait").map((r) => r.getChildByName("Text")!.getComponent(Label)!);
+  list.pictures = rowsOf("Portrait").map((r) => r.getChildByName("Picture")!.getComponent(Sprite)!);
+  list.rows.forEach((label, i) => (label.string = `row ${i + 1}`));
+  pictures.showProfilePictureByFid("pml", 2, list.pictures[1]!);
+  const texts = (copy: string) => rowsOf(copy).map((r) => r.getChildByName("Text")!.getComponent(Label)!.string);
+
+  const helper = root.getComponent(PopupOrientationHelper)!;
+  helper.setPortrait(false);
+  assert.deepEqual(texts("Landscape"), ["row 1", "row 2", "row 3"]);
+  assert.deepEqual(list.rows.map((l) => l.node.parent!.siblingIndex), [0, 1, 2], "each reference points at its own row");
+  assert.ok(list.rows.every((l) => l.node.pathFrom(root).startsWith("Landscape/")));
+
+  loader.requests[0]!.succeed();
+  clock.skip(1);
+  const shown = (copy: string) => rowsOf(copy).map((r) => r.getChildByName("Picture")!.getComponent(Sprite)!.spriteFrame?.texture?.url ?? null);
+  assert.deepEqual(shown("Landscape"), [null, loader.requests[0]!.url, null], "the picture asked for before the switch");
+  assert.deepEqual(shown("Portrait"), [null, null, null]);
+
+  list.rows[2]!.string = "row 3, changed";
+  helper.setPortrait(true);
+  assert.deepEqual(texts("Portrait"), ["row 1", "row 2", "row 3, changed"], "and back again");
+  assert.equal(shown("Portrait")[1], loader.requests[0]!.url);
 });

@@ -9,11 +9,11 @@ import { getSingleton } from "../Singletons";
 /**
  * Switches a popup between a portrait and a landscape copy of its content. The two
  * copies hold the same nodes under the same names, laid out each for its screen.
- * A switch carries what the player sees across, node by node at the same path
- * (shown or hidden, texts, pictures, button and check-box states, typed text),
- * re-points the references of the popup's components (on this node) from the
- * copy it leaves to the same paths in the copy it shows, and then shows only that
- * copy.
+ * A switch carries what the player sees across, node by node to its counterpart at
+ * the same place (shown or hidden, texts, pictures and the pictures still loading,
+ * button and check-box states, typed text), re-points the references of the popup's
+ * components (on this node) from the copy it leaves to the counterparts in the copy
+ * it shows, and then shows only that copy.
  *
  * At load it shows the copy for the game's layout: portrait unless the game
  * controller says otherwise.
@@ -54,9 +54,19 @@ export class PopupOrientationHelper extends Component {
   }
 }
 
-/** The node at the same path under `to` as `node` has under `from`. */
+/**
+ * The node at the same place under `to` as `node` has under `from`: at each step down
+ * the child of that name, and among children of one name (the rows of a list, made
+ * from one prefab) the one with the same place among them.
+ */
 function counterpart(node: Node, from: Node, to: Node): Node | null {
-  return node === from ? to : to.getChildByPath(node.pathFrom(from));
+  if (node === from) return to;
+  const parent = node.parent;
+  if (!parent) return null;
+  const other = counterpart(parent, from, to);
+  if (!other) return null;
+  const place = parent.children.filter((c) => c.name === node.name).indexOf(node);
+  return other.children.filter((c) => c.name === node.name)[place] ?? null;
 }
 
 function isInside(node: Node, copy: Node): boolean {
@@ -75,7 +85,11 @@ function carryState(from: Node, to: Node): void {
     if (label && targetLabel) targetLabel.string = label.string;
     const sprite = source.getComponent(Sprite);
     const targetSprite = target.getComponent(Sprite);
-    if (sprite && targetSprite) targetSprite.spriteFrame = sprite.spriteFrame;
+    if (sprite && targetSprite) {
+      targetSprite.spriteFrame = sprite.spriteFrame;
+      // A picture still loading for the copy left shows in the copy shown.
+      getSingleton("viewControl")?.moveProfilePictureSwaps(sprite, targetSprite);
+    }
     const button = source.getComponent(Button);
     const targetButton = target.getComponent(Button);
     if (button && targetButton) targetButton.interactable = button.interactable;
@@ -86,7 +100,7 @@ function carryState(from: Node, to: Node): void {
   });
 }
 
-/** A reference into `from` as the same node (or the same kind of component) in `to`; anything else as it was. */
+/** A reference into `from` as its counterpart (or the counterpart's component of the same kind) in `to`; anything else as it was. */
 function repointed(value: unknown, from: Node, to: Node): unknown {
   if (value instanceof Node) {
     return isInside(value, from) ? (counterpart(value, from, to) ?? value) : value;

@@ -34,6 +34,18 @@ export class UIPopupScaler extends Component {
     this.applyLayout();
   }
 
+  /**
+   * The scene editor's switch: setting it lays the node out again (once loaded; the
+   * start lays it out anyway). It always reads false.
+   */
+  get run(): boolean {
+    return false;
+  }
+
+  set run(_value: boolean) {
+    if (this.loaded) this.applyLayout();
+  }
+
   /** Fits the panel to the window as it is now; the first layout makes the popup visible. */
   applyLayout(): void {
     const window = windowSize(this.node);

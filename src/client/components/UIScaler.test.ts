@@ -4,6 +4,7 @@ import { instantiate, node, prefab, registerPrefab, systemEvent, getPrefab, type
 import { Widget } from "../../engine/ui/Widget";
 import { box, testStage } from "../../engine/ui/testStage";
 import { registerSingleton, resetSingletons } from "../Singletons";
+import { UIPopupScaler } from "./UIPopupScaler";
 import { UIScaler } from "./UIScaler";
 
 afterEach(() => resetSingletons());
@@ -145,5 +146,23 @@ describe("UIScaler", () => {
     clock.frames(1);
     near(copy.scale, 0.71, "the copy is fitted");
     assert.equal(scaler.topNode, copy);
+  });
+
+  test("the run switch of either scaler lays its node out again and always reads false", () => {
+    const cases = [
+      { name: "UIScaler", make: (canvas: Node, band: Node) => Object.assign(canvas.addComponent(UIScaler), { topNode: band }) },
+      { name: "UIPopupScaler", make: (canvas: Node, band: Node) => Object.assign(canvas.addComponent(UIPopupScaler), { contentNode: band }) },
+    ];
+    for (const c of cases) {
+      const { canvas, clock } = testStage();
+      const band = box(canvas, "Band", 1000, 150);
+      const scaler = c.make(canvas, band);
+      clock.frames(1);
+      near(band.scale, 0.71, `${c.name}: laid out at the start`);
+      band.setScale(1, 1);
+      scaler.run = true;
+      near(band.scale, 0.71, `${c.name}: laid out again when set`);
+      assert.equal(scaler.run, false, c.name);
+    }
   });
 });

@@ -57,6 +57,18 @@ export class UIScaler extends Component {
     this.applyLayout();
   }
 
+  /**
+   * The scene editor's switch: setting it lays the node out again (once loaded; the
+   * start lays it out anyway). It always reads false.
+   */
+  get run(): boolean {
+    return false;
+  }
+
+  set run(_value: boolean) {
+    if (this.loaded) this.applyLayout();
+  }
+
   /** Lays the screen out for the window as it is now. */
   applyLayout(): void {
     const top = this.band("topNode");

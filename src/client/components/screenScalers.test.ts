@@ -26,7 +26,7 @@ test("the home screen's scaler keeps its full-width bars as drawn and follows th
   assert.deepEqual(w.errors, []);
 });
 
-test("on a phone with a notch every screen with a header shows it 48 lower; the bottom menu stays", async () => {
+test("on a phone with a notch every screen with a header shows it 48 lower, its content right below it; the bottom menu stays", async () => {
   const w = await boot();
   await guestToHome(w);
   const placed = async (notch: boolean) => {
@@ -38,6 +38,10 @@ test("on a phone with a notch every screen with a header shows it 48 lower; the 
         await w.settle(60);
         const header = getSingleton("viewControl")!.currentView!.headerElement!.node;
         out.push([w.screen(), header.y, find("Canvas/BottomMenu")?.y ?? null]);
+        // The content's band hangs from the header's bottom edge and ends inside the screen.
+        const band = find("Canvas/Middle")!.getOwnBoundingBoxToWorld();
+        const bar = header.getOwnBoundingBoxToWorld();
+        assert.ok(Math.abs(band.y + band.height - bar.y) < 1e-6 && band.y >= -1e-6, `${base} with notch ${notch}: ${JSON.stringify([band, bar])}`);
       }
     } finally {
       host.uninstall();

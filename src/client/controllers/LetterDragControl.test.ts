@@ -145,7 +145,7 @@ test("a hand drawn again during a drag keeps the dragged letter on its tile, so 
   const w = matchWorld();
   toRound(w, "stone");
   w.gameView().random = () => 0;
-  w.tap("Canvas/Play/Controls/Shuffle");
+  w.tap("Canvas/Middle/Play/Controls/Shuffle");
   const shown = () => hand(w).slice(0, 6).map((t) => (t.set ? t.letter!.letter : "_")).join("");
   assert.equal(shown(), "tones");
   place(w, 4);

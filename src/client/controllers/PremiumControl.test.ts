@@ -39,7 +39,7 @@ function tap(w: MatchWorld, tile: LetterElement): void {
 
 /** Asks for a word check of the board as it stands now. */
 function check(w: MatchWorld): void {
-  w.tap("Canvas/Play/Boosts/Validate");
+  w.tap("Canvas/Middle/Play/Boosts/Validate");
   w.step();
 }
 

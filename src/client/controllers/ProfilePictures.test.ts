@@ -102,7 +102,7 @@ describe("showing pictures", () => {
     pictures.showProfilePictureSprite(spriteFrame("avatar"), replaced);
     pictures.showProfilePictureByFid("pml", 4, cancelled);
     assert.deepEqual([...pending.keys()], [loaded, failed, cancelled]);
-    pictures.cancelAllPending();
+    pictures.cancel(pictures.pendingRequests());
     assert.equal(pending.size, 0, "a screen change forgets every sprite");
     pictures.showProfilePictureByFid("pml", 1, loaded);
     pictures.showProfilePictureByFid("pml", 2, failed);

@@ -22,6 +22,9 @@ export interface ProfilePictureOptions {
  * and would otherwise keep every screen's sprites (and their nodes) alive.
  */
 export class ProfilePictures {
+  /** Where a request moved by `moveProfilePictureSwaps` shows its picture instead of the sprite it was made for. */
+  private readonly movedTo = new WeakMap<PictureRequestToken, Sprite>();
+
   constructor(
     private readonly cache: Map<string, unknown>,
     private readonly pending: Map<object, PictureRequestToken[]>,
@@ -43,10 +46,24 @@ export class ProfilePictures {
     const tokens = [token];
     this.pending.set(sprite, tokens);
     this.load(url, (texture) => {
-      if (this.pending.get(sprite) === tokens) this.pending.delete(sprite);
-      if (!texture || !token.changeSpriteFrame || !sprite.isValid || !sprite.node?.isValid) return;
-      sprite.spriteFrame = SpriteFrame.fromTexture(texture);
+      const target = this.movedTo.get(token) ?? sprite;
+      if (this.pending.get(target) === tokens) this.pending.delete(target);
+      if (!texture || !token.changeSpriteFrame || !target.isValid || !target.node?.isValid) return;
+      target.spriteFrame = SpriteFrame.fromTexture(texture);
     });
+  }
+
+  /**
+   * Hands the pictures still loading for `from` to `to` (the same picture in another
+   * copy of a popup): they show there once loaded, and no longer change `from`.
+   */
+  moveProfilePictureSwaps(from: Sprite, to: Sprite): void {
+    const tokens = this.pending.get(from);
+    if (!tokens || from === to) return;
+    this.cancelAll(to);
+    this.pending.delete(from);
+    this.pending.set(to, tokens);
+    for (const token of tokens) this.movedTo.set(token, to);
   }
 
   /** Calls back with the picture: at once from the cache, else once loaded (never after a failure). */
@@ -70,10 +87,15 @@ export class ProfilePictures {
     }
   }
 
-  /** Tells every pending request of every sprite not to change its sprite, and forgets the sprites. */
-  cancelAllPending(): void {
-    for (const tokens of this.pending.values()) for (const token of tokens) token.changeSpriteFrame = false;
-    this.pending.clear();
+  /** The requests of every sprite that are pending now. */
+  pendingRequests(): PictureRequestToken[] {
+    return [...this.pending.values()].flat();
+  }
+
+  /** Tells these requests not to change their sprites, and forgets the sprites left with none that may. */
+  cancel(tokens: readonly PictureRequestToken[]): void {
+    for (const token of tokens) token.changeSpriteFrame = false;
+    for (const [sprite, list] of this.pending) if (!list.some((t) => t.changeSpriteFrame)) this.pending.delete(sprite);
   }
 
   /**

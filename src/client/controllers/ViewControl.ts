@@ -119,14 +119,18 @@ export class ViewControl extends Component {
   readonly textureLoadingProgressBySprite = new Map<object, PictureRequestToken[]>();
   /** The running request's scene has launched and its callback is running. */
   private runningLaunched = false;
+  /** The picture swaps that were pending when the running request's scene began to launch: the screen left asked for them. */
+  private swapsOfScreenLeft: PictureRequestToken[] = [];
 
   override onLoad(): void {
     registerSingleton("viewControl", this);
     systemEvent.on("keydown", this.onKeyDown, this);
+    director.on("before-scene-launch", this.onBeforeSceneLaunch, this);
   }
 
   override onDestroy(): void {
     systemEvent.targetOff(this);
+    director.targetOff(this);
     unregisterSingleton("viewControl", this);
   }
 
@@ -172,6 +176,7 @@ export class ViewControl extends Component {
         (request.callback as () => void)();
       }
     } finally {
+      this.swapsOfScreenLeft = [];
       // A failing callback or a missing scene must not block the queue.
       const next = this.sceneLoadingQueue.dequeue();
       if (next) this.startLoadingScenes(next);
@@ -179,9 +184,16 @@ export class ViewControl extends Component {
     }
   }
 
-  /** Tells every pending profile-picture swap not to change its sprite. */
+  private onBeforeSceneLaunch(): void {
+    if (this.currentlyLoadingScene && !this.runningLaunched) this.swapsOfScreenLeft = this.pictures.pendingRequests();
+  }
+
+  /**
+   * Tells the profile-picture swaps of the screen left not to change their sprites. The
+   * pictures the new screen asked for while it set itself up are its own and stay.
+   */
   private cancelPictureSwaps(): void {
-    this.pictures.cancelAllPending();
+    this.pictures.cancel(this.swapsOfScreenLeft);
   }
 
   onKeyDown(event: EventKeyboard): void {
@@ -311,6 +323,11 @@ export class ViewControl extends Component {
   /** Shows a frame at once (the default avatar, before the real picture is asked for). */
   showProfilePictureSprite(frame: SpriteFrame | null, sprite: Sprite): void {
     this.pictures.showProfilePictureSprite(frame, sprite);
+  }
+
+  /** Hands the pictures still loading for one sprite to another, where they show once loaded. */
+  moveProfilePictureSwaps(from: Sprite, to: Sprite): void {
+    this.pictures.moveProfilePictureSwaps(from, to);
   }
 
   /** Drops both sizes of a player's picture from the cache (after an upload). */

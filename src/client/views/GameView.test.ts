@@ -61,7 +61,7 @@ test("the recall of five letters sends the board once, after the last flight", (
   toRound(w, "plate");
   place(w, 0, 1, 2, 3, 4);
   const before = boards(w).length;
-  w.tap("Canvas/Play/Controls/Recall");
+  w.tap("Canvas/Middle/Play/Controls/Recall");
   assert.equal(boards(w).length, before, "nothing sent before the flights end");
   w.step(300);
   assert.deepEqual(boards(w).slice(before), [[6, []]]);
@@ -157,7 +157,7 @@ test("the letter choice: six consonants then the button is spent; the next choos
   w.game.onChooseLetterUser({ uid: OWN_ID });
   w.step();
   assert.ok(w.texts().includes("You are choosing letters..."));
-  for (let i = 0; i < 7; i++) w.tap("Canvas/Play/ChooseLetters/Consonant");
+  for (let i = 0; i < 7; i++) w.tap("Canvas/Middle/Play/ChooseLetters/Consonant");
   assert.equal(w.sent("chooseLetter").length, 6);
   const view = w.gameView();
   assert.equal(view.extraConsonant!.interactable, false);
@@ -188,7 +188,7 @@ test("a solo game shows Exit and End Round and no spy; in the first game's tutor
   toRound(w, "cat", [], [], [player(OWN_ID, "Ann")]);
   const view = w.gameView();
   assert.deepEqual([view.leaveGameButton!.node.active, view.finishRoundButton!.node.active, view.spyButton!.node.active], [true, true, false]);
-  w.tap("Canvas/Play/Controls/EndRound");
+  w.tap("Canvas/Middle/Play/Controls/EndRound");
   assert.equal(w.sent("finishRound").length, 1);
   w.game.tutorialInProgress = true;
   toRound(w, "cat", [], [], [player(OWN_ID, "Ann")]);
@@ -202,7 +202,7 @@ test("a shuffle or a new letter while a tile flies never puts one letter on the 
   const shownHand = () => hand(w).slice(0, 7).map((t) => (t.set ? t.letter!.letter : "_")).join("");
   const tileOf = (letter: string) => hand(w).find((t) => t.set && t.letter?.letter === letter)!;
   const newLetter = (letter: string) => w.game.onChoosingLetter({ letter, value: 1, bonus: 0, index: 99 });
-  const shuffle = () => w.tap("Canvas/Play/Controls/Shuffle");
+  const shuffle = () => w.tap("Canvas/Middle/Play/Controls/Shuffle");
 
   w.tap(hand(w)[0]!.node);
   shuffle();

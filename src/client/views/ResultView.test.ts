@@ -84,7 +84,7 @@ test("rematch answers: a wish shows its mark, a refusal greys the card, a status
   w.step();
   assert.equal(view.playerInfoElements[0]!.rematch!.active, true);
   assert.equal(view.playerInfoElements[2]!.offline!.active, true);
-  w.tap("Canvas/ButtonPanel/Buttons/PlayAgain");
+  w.tap("Canvas/Middle/ButtonPanel/Buttons/PlayAgain");
   assert.deepEqual(w.sent("wantToContinue"), [[]]);
   assert.ok(w.texts().includes("Waiting for others..."));
   w.game.onOnWantToContinue({ status: 0 });
@@ -97,7 +97,7 @@ test("rematch answers: a wish shows its mark, a refusal greys the card, a status
 test("cancelling a solo game being made here hides \"Creating a game...\" and brings the buttons back", () => {
   const w = matchWorld();
   finish(w, [result(OWN_ID, 1)]);
-  w.tap("Canvas/ButtonPanel/Buttons/SoloGame");
+  w.tap("Canvas/Middle/ButtonPanel/Buttons/SoloGame");
   const view = w.resultView();
   assert.deepEqual(w.sent("createSinglePlayerGame"), [[]]);
   assert.ok(w.texts().includes("Creating a game..."));
@@ -111,8 +111,8 @@ test("cancelling a solo game being made here hides \"Creating a game...\" and br
 test("the round view of round 3 shows the word with its points, and \"No Word\" for a player without one", () => {
   const w = matchWorld();
   finish(w, [result(9, 1), result(OWN_ID, 2, { stats: result(0, 0).stats.map((s) => ({ ...s, word: "", score: 0 })) })]);
-  w.tap("Canvas/Content/ExtendedView/ResultsButton");
-  w.tap("Canvas/Content/ExtendedView/RoundSelect/Round3");
+  w.tap("Canvas/Middle/Content/ExtendedView/ResultsButton");
+  w.tap("Canvas/Middle/Content/ExtendedView/RoundSelect/Round3");
   const view = w.resultView();
   assert.equal(view.extendedViewLabel!.string, "Select Round:");
   const row = view.playerInfoElements[0]!.rowElement as unknown as { scoreText: { string: string } };
@@ -121,7 +121,7 @@ test("the round view of round 3 shows the word with its points, and \"No Word\" 
   // No empty word frame is drawn across "No Word"; the word's own frame comes back with a word.
   const frame = (i: number) => (view.playerInfoElements[i]!.rowElement as RowElement).validityNode!.getComponent<Sprite>("Sprite")!.enabled;
   assert.deepEqual([frame(0), frame(1)], [true, false]);
-  w.tap("Canvas/Content/ExtendedView/RoundSelect/Round1");
+  w.tap("Canvas/Middle/Content/ExtendedView/RoundSelect/Round1");
   assert.deepEqual([frame(0), frame(1)], [false, false]);
 });
 
@@ -145,7 +145,7 @@ test("New Game goes on to matchmaking once the interstitial closes, or at once w
         host.callBack("AppLovin", "onAdLoaded", PLACEMENT_ID_INTERSTITIAL_ANDROID);
       }
       finish(w);
-      w.tap("Canvas/ButtonPanel/Buttons/NewGame");
+      w.tap("Canvas/Middle/ButtonPanel/Buttons/NewGame");
       w.step();
       const screen = () => getSingleton("viewControl")?.currentView?.className;
       assert.equal(host.callsTo("showInterstitialAd").length, loaded ? 1 : 0, `${name}: the ad shown`);
@@ -191,7 +191,7 @@ test("a replayed game draws each round's word under the card of the player it be
     return [card.nameText!.string, word.toLowerCase(), row.scoreText.string];
   };
   assert.deepEqual([rowOf(0), rowOf(1)], [["Bea", "bee", "9 Points"], ["Ann", "ant", "3 Points"]]);
-  w.tap("Canvas/Content/ExtendedView/RoundSelect/Round2");
+  w.tap("Canvas/Middle/Content/ExtendedView/RoundSelect/Round2");
   assert.deepEqual([rowOf(0), rowOf(1)], [["Bea", "bee", "9 Points"], ["Ann", "ant", "3 Points"]], "the round buttons too");
 });
 

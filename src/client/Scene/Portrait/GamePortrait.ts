@@ -9,11 +9,12 @@ import { boardRow, ROW_TILES } from "../../prefabs/BoardRow";
 import { letterTile } from "../../prefabs/LetterTile";
 import { matchCard, roundResultCard } from "../../prefabs/MatchCard";
 import { tutorial } from "../../prefabs/Tutorial";
-import { background, button, label, picture } from "../sceneKit";
+import { background, bandScaler, bottomEdge, button, label, middleBand, picture } from "../sceneKit";
 import "../matchFrames";
 
 const on = (method: string) => handler("Canvas", "GameView", method);
-const PLAY = "Canvas/Play";
+const MIDDLE = "Canvas/Middle";
+const PLAY = `${MIDDLE}/Play`;
 const HAND_TILE = 88;
 const HAND_GAP = 8;
 const CARD_X = [-270, -90, 90, 270];
@@ -72,7 +73,9 @@ export const GamePortrait = registerScene("GamePortrait", () =>
   scene("GamePortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
-      node("Cards", { position: [0, 412] }, CARD_X.map((x, i) => matchCard(`Card${i}`, `Canvas/Cards/Card${i}`, { position: [x, 0] }))),
+      // Everything below the header, down to the screen's bottom edge.
+      middleBand(-640, [
+      node("Cards", { position: [0, 412] }, CARD_X.map((x, i) => matchCard(`Card${i}`, `${MIDDLE}/Cards/Card${i}`, { position: [x, 0] }))),
       node("RoundPips", { position: [CARD_X[0]!, 326] }, [
         ...[0, 1, 2, 3].map((i) => picture(`Pip${i}`, "round-pip", { size: [34, 10], position: [(i - 1.5) * 40, 0] })),
         ...[0, 1, 2, 3].map((i) => picture(`Round${i + 1}`, "round-pip-on", { size: [34, 10], position: [(i - 1.5) * 40, 0], active: false })),
@@ -105,7 +108,7 @@ export const GamePortrait = registerScene("GamePortrait", () =>
           button("EndRound", "End Round", { size: [212, 92], position: [238, 0], active: false }, on("onClickFinishRound"), { fontSize: 30 }),
         ]),
       ]),
-      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `Canvas/RoundResult/Card${i}`, { position: [0, 28 - i * 150] }))),
+      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `${MIDDLE}/RoundResult/Card${i}`, { position: [0, 28 - i * 150] }))),
       node("InfoPanel", { position: [0, 168], active: false }, [
         label("InfoText", "", { size: [560, 84], position: [0, 22] }, { fontSize: 32, bold: true }),
         label("Countdown", "", { size: [160, 60], position: [0, -44] }, { fontSize: 48, bold: true, color: "#F9F755" }),
@@ -118,28 +121,30 @@ export const GamePortrait = registerScene("GamePortrait", () =>
         label("Time", "", { size: [70, 44], position: [300, 0] }, { fontSize: 34, bold: true }),
       ], [
         comp("TimerElement", {
-          progressBar: ref("Canvas/Timer/Fill", "Sprite"),
-          timeText: ref("Canvas/Timer/Time", "Label"),
-          timeIconNode: ref("Canvas/Timer/Clock"),
-          infoLabel: ref("Canvas/InfoPanel/InfoText", "Label"),
-          countDownLabel: ref("Canvas/InfoPanel/Countdown", "Label"),
+          progressBar: ref(`${MIDDLE}/Timer/Fill`, "Sprite"),
+          timeText: ref(`${MIDDLE}/Timer/Time`, "Label"),
+          timeIconNode: ref(`${MIDDLE}/Timer/Clock`),
+          infoLabel: ref(`${MIDDLE}/InfoPanel/InfoText`, "Label"),
+          countDownLabel: ref(`${MIDDLE}/InfoPanel/Countdown`, "Label"),
         }),
       ]),
       // The first game's hint of each round and phase, under the controls.
-      tutorial("Canvas/Tutorial", { position: [0, -585], size: [704, 100], fontSize: 24 }),
+      tutorial(`${MIDDLE}/Tutorial`, { position: [0, -585], size: [704, 100], fontSize: 24 }),
+      ]),
+      bottomEdge(),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, topNodeMargin: 0 }),
+      bandScaler("Canvas/BottomEdge"),
       comp("LetterDragControl"),
       comp("GameView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
-        playerInfoElements: CARD_X.map((_, i) => ref(`Canvas/Cards/Card${i}`, "PlayerInfoElement")),
+        playerInfoElements: CARD_X.map((_, i) => ref(`${MIDDLE}/Cards/Card${i}`, "PlayerInfoElement")),
         letterBoardRowElements: boards.map((path) => ref(path, "RowElement")),
         lettersInHandRowElement: ref(`${PLAY}/Hand`, "RowElement"),
-        mobileResultPlayerInfoElements: [0, 1, 2, 3].map((i) => ref(`Canvas/RoundResult/Card${i}`, "PlayerInfoElement")),
+        mobileResultPlayerInfoElements: [0, 1, 2, 3].map((i) => ref(`${MIDDLE}/RoundResult/Card${i}`, "PlayerInfoElement")),
         mobileGameNodes: [ref(PLAY)],
-        mobileResultNodes: [ref("Canvas/RoundResult")],
+        mobileResultNodes: [ref(`${MIDDLE}/RoundResult`)],
         extraLetterButton: ref(`${PLAY}/Boosts/ExtraLetter`, "Button"),
         extraTimeButton: ref(`${PLAY}/Boosts/ExtraTime`, "Button"),
         spyButton: ref(`${PLAY}/Boosts/Spy`, "Button"),
@@ -155,13 +160,13 @@ export const GamePortrait = registerScene("GamePortrait", () =>
         extraLettersNormal: frame("button-primary"),
         extraLettersSilver: frame("button-silver"),
         boostsPanel: ref(`${PLAY}/Boosts`),
-        infoPanel: ref("Canvas/InfoPanel"),
-        roundInfoMobileNodes: [1, 2, 3, 4].map((n) => ref(`Canvas/RoundPips/Round${n}`)),
-        choosingLettersTimer: ref("Canvas/InfoPanel/ChoosingTimer"),
+        infoPanel: ref(`${MIDDLE}/InfoPanel`),
+        roundInfoMobileNodes: [1, 2, 3, 4].map((n) => ref(`${MIDDLE}/RoundPips/Round${n}`)),
+        choosingLettersTimer: ref(`${MIDDLE}/InfoPanel/ChoosingTimer`),
         boardElementBackgroundNode: ref(`${PLAY}/Board/Background`),
         placeYourWordHereLabel: ref(`${PLAY}/Board/PlaceYourWordHere`),
-        timerElement: ref("Canvas/Timer", "TimerElement"),
-        tutorialElement: ref("Canvas/Tutorial", "TutorialElement"),
+        timerElement: ref(`${MIDDLE}/Timer`, "TimerElement"),
+        tutorialElement: ref(`${MIDDLE}/Tutorial`, "TutorialElement"),
       }),
     ]),
   ]),

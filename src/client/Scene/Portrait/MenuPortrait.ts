@@ -9,13 +9,14 @@ import "../../prefabs/Waiting";
 import { skillBar } from "../../prefabs/Header";
 import { lobbyDots } from "../../prefabs/LobbyDots";
 import { tutorial } from "../../prefabs/Tutorial";
-import { background, button, iconButton, label, picture } from "../sceneKit";
+import { background, bandScaler, button, iconButton, label, middleBand, picture } from "../sceneKit";
 import { palette } from "../entryFrames";
 
 const on = (method: string) => handler("Canvas", "MenuView", method);
-const CARD = "Canvas/PlayerCard";
-const TOURNAMENTS = "Canvas/ButtonPanel/TournamentButtons";
-const WOTD = "Canvas/WordOfTheDay";
+const MIDDLE = "Canvas/Middle";
+const CARD = `${MIDDLE}/PlayerCard`;
+const TOURNAMENTS = `${MIDDLE}/ButtonPanel/TournamentButtons`;
+const WOTD = `${MIDDLE}/WordOfTheDay`;
 
 /** The home screen: the own player, the start buttons, the header and the bottom menu. */
 export const MenuPortrait = registerScene("MenuPortrait", () =>
@@ -23,6 +24,8 @@ export const MenuPortrait = registerScene("MenuPortrait", () =>
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
       picture("Seasonal", "seasonal-frame", { size: [704, 1264], active: false }),
+      // Everything between the header and the bottom menu (whose top edge is at -480).
+      middleBand(-480, [
       picture("PlayerCard", "panel-dark", { size: [640, 150], position: [0, 392] }, [
         picture("Picture", "avatar", { size: [112, 112], position: [-250, 0] }),
         label("Name", "", { size: [420, 56], position: [40, 26] }, { fontSize: 40, bold: true, align: "left" }),
@@ -83,25 +86,26 @@ export const MenuPortrait = registerScene("MenuPortrait", () =>
       ]),
       // The first game's greeting takes the word of the day's place and points to the solo game.
       picture("TutorialPointer", "icon-back", { size: [48, 48], position: [332, 92], color: palette.leader, active: false }),
-      tutorial("Canvas/Tutorial", { position: [0, -418], size: [640, 112], fontSize: 26, disabled: [WOTD], enabled: ["Canvas/TutorialPointer"] }),
+      tutorial(`${MIDDLE}/Tutorial`, { position: [0, -418], size: [640, 112], fontSize: 26, disabled: [WOTD], enabled: [`${MIDDLE}/TutorialPointer`] }),
+      ]),
       node("Waiting", { prefab: "Waiting", position: [0, 0] }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, bottomNode: ref("Canvas/BottomMenu"), topNodeMargin: 0, bottomNodeMargin: 0 }),
+      bandScaler("Canvas/BottomMenu"),
       comp("MenuView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
         waitingElement: ref("Canvas/Waiting", "WaitingElement"),
-        buttonPanel: ref("Canvas/ButtonPanel"),
-        tournamentButtonsNode: ref("Canvas/ButtonPanel/TournamentButtons"),
+        buttonPanel: ref(`${MIDDLE}/ButtonPanel`),
+        tournamentButtonsNode: ref(TOURNAMENTS),
         tournamentLobbyElement: ref(`${TOURNAMENTS}/TournamentLobby`, "TournamentLobbyElement"),
         fastTournamentLobbyElement: ref(`${TOURNAMENTS}/FastTournamentLobby`, "TournamentLobbyElement"),
         seasonal: ref("Canvas/Seasonal"),
         playerInfoElement: ref(CARD, "PlayerInfoElement"),
         wordOfTheDayWidgetElement: ref(WOTD, "WordOfTheDayWidgetElement"),
-        tutorialElement: ref("Canvas/Tutorial", "TutorialElement"),
+        tutorialElement: ref(`${MIDDLE}/Tutorial`, "TutorialElement"),
       }),
     ]),
   ]),

@@ -7,12 +7,13 @@ import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
 import { resultCard } from "../../prefabs/MatchCard";
 import { tutorial } from "../../prefabs/Tutorial";
-import { background, button, iconButton, label, picture } from "../sceneKit";
+import { background, bandScaler, button, iconButton, label, middleBand, picture } from "../sceneKit";
 import "../matchFrames";
 
 const on = (method: string, data?: unknown) => handler("Canvas", "ResultView", method, data);
-const PANEL = "Canvas/ButtonPanel";
-const VIEW = "Canvas/Content/ExtendedView";
+const MIDDLE = "Canvas/Middle";
+const PANEL = `${MIDDLE}/ButtonPanel`;
+const VIEW = `${MIDDLE}/Content/ExtendedView`;
 
 /** A round button "1" to "4": its normal and its selected look. */
 function roundButton(n: number): NodeData {
@@ -39,9 +40,11 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
   scene("ResultPortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
+      // Everything between the header and the bottom menu (whose top edge is at -480).
+      middleBand(-480, [
       node("Content", {}, [
         label("GameType", "Game Results", { size: [600, 56], position: [0, 452] }, { fontSize: 40, bold: true }),
-        ...[0, 1, 2, 3].map((i) => resultCard(`Card${i}`, `Canvas/Content/Card${i}`, { position: [0, 352 - i * 156] })),
+        ...[0, 1, 2, 3].map((i) => resultCard(`Card${i}`, `${MIDDLE}/Content/Card${i}`, { position: [0, 352 - i * 156] })),
         node("ExtendedView", { position: [0, -236] }, [
           label("ViewLabel", "Stats:", { size: [150, 50], position: [-272, 0] }, { fontSize: 28, bold: true, align: "left" }),
           node("Summary", { size: [320, 60], position: [-20, 0] }, [
@@ -93,14 +96,15 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         ]),
       ]),
       // The first game's congratulation stands in the stats row's place; its close button ends the tutorial.
-      tutorial("Canvas/Tutorial", { position: [0, -246], size: [700, 100], fontSize: 24, disabled: [VIEW] }),
+      tutorial(`${MIDDLE}/Tutorial`, { position: [0, -246], size: [700, 100], fontSize: 24, disabled: [VIEW] }),
+      ]),
       // In the button panel's place, under the stats row and over the bottom menu.
       node("Waiting", { prefab: "Waiting", position: [0, -378], scale: 0.48 }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560] }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       // Listed before the screen, whose set-up may swap the header for a fresh copy.
-      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, bottomNode: ref("Canvas/BottomMenu"), topNodeMargin: 0, bottomNodeMargin: 0 }),
+      bandScaler("Canvas/BottomMenu"),
       comp("ResultView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
@@ -109,7 +113,7 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         buttonNodes: ref(`${PANEL}/Buttons`),
         buttonsTopY: 12,
         buttonsCentreY: 0,
-        playerInfoElements: [0, 1, 2, 3].map((i) => ref(`Canvas/Content/Card${i}`, "PlayerInfoElement")),
+        playerInfoElements: [0, 1, 2, 3].map((i) => ref(`${MIDDLE}/Content/Card${i}`, "PlayerInfoElement")),
         playAgainButton: ref(`${PANEL}/Buttons/PlayAgain`, "Button"),
         newGameButton: ref(`${PANEL}/Buttons/NewGame`, "Button"),
         newSoloGameButton: ref(`${PANEL}/Buttons/SoloGame`, "Button"),
@@ -122,14 +126,14 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         inviteFriends: ref(`${PANEL}/Buttons/Invite`, "Button"),
         playAgainCountdownOnButtonText: ref(`${PANEL}/Buttons/PlayAgain/Countdown`, "Label"),
         playAgainCountdownText: ref("Canvas/Waiting/Countdown/CountdownLabel", "Label"),
-        gameTypeText: ref("Canvas/Content/GameType", "Label"),
+        gameTypeText: ref(`${MIDDLE}/Content/GameType`, "Label"),
         extendedViewLabel: ref(`${VIEW}/ViewLabel`, "Label"),
         summaryElement: ref(`${VIEW}/Summary`, "SummaryElement"),
         roundSelect: ref(`${VIEW}/RoundSelect`),
         roundSelectEnabledNodes: [1, 2, 3, 4].map((n) => ref(`${VIEW}/RoundSelect/Round${n}/Normal`)),
         roundSelectDisabledNodes: [1, 2, 3, 4].map((n) => ref(`${VIEW}/RoundSelect/Round${n}/Selected`)),
-        content: ref("Canvas/Content"),
-        tutorialElement: ref("Canvas/Tutorial", "TutorialElement"),
+        content: ref(`${MIDDLE}/Content`),
+        tutorialElement: ref(`${MIDDLE}/Tutorial`, "TutorialElement"),
       }),
     ]),
   ]),

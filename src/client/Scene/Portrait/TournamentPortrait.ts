@@ -4,11 +4,12 @@ import "../../components/UIScaler";
 import "../../prefabs/Header";
 import "../../prefabs/Waiting";
 import { lobbyCard } from "../../prefabs/TournamentCard";
-import { background, button, iconButton, label, picture } from "../sceneKit";
+import { background, bandScaler, bottomEdge, button, iconButton, label, middleBand, picture } from "../sceneKit";
 
 const on = (method: string) => handler("Canvas", "TournamentView", method);
-const LOBBY = "Canvas/Lobby";
-const GROUPS = "Canvas/Groups";
+const MIDDLE = "Canvas/Middle";
+const LOBBY = `${MIDDLE}/Lobby`;
+const GROUPS = `${MIDDLE}/Groups`;
 /** Lobby places the screen has (the server's size picks how many show). */
 const LOBBY_CARDS = 8;
 /** Places of one standings group. */
@@ -30,6 +31,8 @@ export const TournamentPortrait = registerScene("TournamentPortrait", () =>
   scene("TournamentPortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
+      // Everything below the header, down to the buttons' bottom edge.
+      middleBand(-520, [
       label("Title", "6 Player Tournament", { size: [640, 56], position: [0, 430] }, { fontSize: 40, bold: true }),
       node("Lobby", {}, Array.from({ length: LOBBY_CARDS }, (_, i) => lobbyCardAt(i))),
       node("Groups", {}, [group(1, -176), group(2, 176)]),
@@ -48,15 +51,17 @@ export const TournamentPortrait = registerScene("TournamentPortrait", () =>
         button("NewGame", "New Game", { size: [320, 92], position: [-168, 0] }, on("onClickNewGame"), { fontSize: 32 }),
         button("Home", "Home", { size: [240, 92], position: [168, 0] }, on("onClickHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
       ]),
+      ]),
+      bottomEdge(),
       // Between the groups' panels and the buttons, so that an eliminated player still sees every card.
       node("Waiting", { prefab: "Waiting", position: [0, -297], scale: 0.55 }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
-      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, topNodeMargin: 0 }),
+      bandScaler("Canvas/BottomEdge"),
       comp("TournamentView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         waitingElement: ref("Canvas/Waiting", "WaitingElement"),
-        buttonPanel: ref("Canvas/ButtonPanel"),
+        buttonPanel: ref(`${MIDDLE}/ButtonPanel`),
         playerInfoElements: Array.from({ length: LOBBY_CARDS }, (_, i) => ref(`${LOBBY}/Card${i}`, "PlayerInfoElement")),
         groupPanel1: ref(`${GROUPS}/Group1`),
         groupPanel2: ref(`${GROUPS}/Group2`),
@@ -64,10 +69,10 @@ export const TournamentPortrait = registerScene("TournamentPortrait", () =>
         groupText2: ref(`${GROUPS}/Group2/Title`, "Label"),
         group1PlayerInfoElements: Array.from({ length: GROUP_CARDS }, (_, i) => ref(`${GROUPS}/Group1/Card${i}`, "PlayerInfoElement")),
         group2PlayerInfoElements: Array.from({ length: GROUP_CARDS }, (_, i) => ref(`${GROUPS}/Group2/Card${i}`, "PlayerInfoElement")),
-        leaveButton: ref("Canvas/LobbyButtons/Leave", "Button"),
-        inviteFriendsTournamentButton: ref("Canvas/LobbyButtons/Invite", "Button"),
-        tournamentTitle: ref("Canvas/Title", "Label"),
-        chatLogButton: ref("Canvas/ChatLog", "Button"),
+        leaveButton: ref(`${MIDDLE}/LobbyButtons/Leave`, "Button"),
+        inviteFriendsTournamentButton: ref(`${MIDDLE}/LobbyButtons/Invite`, "Button"),
+        tournamentTitle: ref(`${MIDDLE}/Title`, "Label"),
+        chatLogButton: ref(`${MIDDLE}/ChatLog`, "Button"),
       }),
     ]),
   ]),

@@ -6,10 +6,11 @@ import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
 import { rankingCard } from "../../prefabs/TournamentCard";
-import { background, button, iconButton, label, picture } from "../sceneKit";
+import { background, bandScaler, bottomEdge, button, iconButton, label, middleBand, picture } from "../sceneKit";
 
 const on = (method: string) => handler("Canvas", "TournamentResultView", method);
-const SUMMARY = "Canvas/Summary";
+const MIDDLE = "Canvas/Middle";
+const SUMMARY = `${MIDDLE}/Summary`;
 /** Ranking rows the screen has (the server's size picks how many show). */
 const CARDS = 8;
 
@@ -18,8 +19,10 @@ export const TournamentResultPortrait = registerScene("TournamentResultPortrait"
   scene("TournamentResultPortrait", [
     node("Canvas", { position: [360, 640], size: [720, 1280] }, [
       background(),
+      // Everything below the header, down to the buttons' bottom edge.
+      middleBand(-580, [
       label("Title", "6 Player Tournament", { size: [640, 56], position: [0, 452] }, { fontSize: 40, bold: true }),
-      node("Ranking", {}, Array.from({ length: CARDS }, (_, i) => rankingCard(`Card${i}`, `Canvas/Ranking/Card${i}`, { position: [0, 340 - i * 100] }))),
+      node("Ranking", {}, Array.from({ length: CARDS }, (_, i) => rankingCard(`Card${i}`, `${MIDDLE}/Ranking/Card${i}`, { position: [0, 340 - i * 100] }))),
       picture("Summary", "panel-dark", { size: [680, 90], position: [-0, -440] }, [
         label("Title", "My Stats:", { size: [130, 44], position: [-265, 0] }, { fontSize: 26, bold: true, align: "left" }),
         // Two lines beside the title: the place and the coins, then the experience with room for six figures.
@@ -44,20 +47,22 @@ export const TournamentResultPortrait = registerScene("TournamentResultPortrait"
         button("Home", "Home", { size: [200, 84], position: [160, 0] }, on("onClickHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 34, fontSize: 28 }),
         iconButton("ChatLog", "icon-chat", { size: [84, 76], position: [310, 0], active: false }, on("onClickChatLog")),
       ]),
+      ]),
+      bottomEdge(),
       node("Waiting", { prefab: "Waiting", position: [0, -500], scale: 0.6 }),
       node("BottomMenu", { prefab: "BottomMenu", position: [0, -560], active: false }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
-      comp("UIScaler", { topNode: ref("Canvas/Header"), shiftTopWhenNotch: true, topNodeMargin: 0 }),
+      bandScaler("Canvas/BottomEdge"),
       comp("TournamentResultView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
         bottomMenuElement: ref("Canvas/BottomMenu", "BottomMenuElement"),
         waitingElement: ref("Canvas/Waiting", "WaitingElement"),
-        buttonPanel: ref("Canvas/ButtonPanel"),
-        playerInfoElements: Array.from({ length: CARDS }, (_, i) => ref(`Canvas/Ranking/Card${i}`, "PlayerInfoElement")),
+        buttonPanel: ref(`${MIDDLE}/ButtonPanel`),
+        playerInfoElements: Array.from({ length: CARDS }, (_, i) => ref(`${MIDDLE}/Ranking/Card${i}`, "PlayerInfoElement")),
         summaryElement: ref(SUMMARY, "SummaryElement"),
-        tournamentTitle: ref("Canvas/Title", "Label"),
-        chatLogButton: ref("Canvas/ButtonPanel/ChatLog", "Button"),
+        tournamentTitle: ref(`${MIDDLE}/Title`, "Label"),
+        chatLogButton: ref(`${MIDDLE}/ButtonPanel/ChatLog`, "Button"),
       }),
     ]),
   ]),

@@ -149,7 +149,7 @@ test("a tournament winner message keeps the session's match count, raises the ga
 
 test("after a fast tournament's match, a classic match's rounds last the match's time again, however the tournament was left", () => {
   const cases: [string, (w: MatchWorld) => void, boolean][] = [
-    ["Go Home from the results", (w) => w.tap("Canvas/ButtonPanel/Buttons/GoHome"), true],
+    ["Go Home from the results", (w) => w.tap("Canvas/Middle/ButtonPanel/Buttons/GoHome"), true],
     ["the bottom menu's Home", (w) => (w.resultView().bottomMenuElement as unknown as { onClickHome(): void }).onClickHome(), true],
     ["a classic match straight from the results", () => {}, false],
   ];

@@ -224,7 +224,7 @@ test("a word check is kept by a restore into its own round and forgotten by one 
   for (const [name, extra, kept] of cases) {
     const w = inRoundTwo();
     const premium = w.game.node.addComponent(PremiumControl);
-    w.tap("Canvas/Play/Boosts/Validate");
+    w.tap("Canvas/Middle/Play/Boosts/Validate");
     w.step();
     premium.onCheckWord({ result: 1 });
     const mark = () => [row(w, 0).validityNode!.getComponent(Sprite)!.spriteFrame?.name, row(w, 0).valid!.active];

@@ -57,9 +57,9 @@ export const sessionReply = (uid = 42, extra: Record<string, unknown> = {}) => (
 });
 
 /** The game server's login reply: the four timing bytes and the player (id 0: refused). */
-export function loginReply(id: number, player: { name?: string; exp?: number; lvl?: number; money?: number } = {}): Uint8Array {
+export function loginReply(id: number, player: { name?: string; fid?: string; exp?: number; lvl?: number; money?: number } = {}): Uint8Array {
   return message(1, (w: WireWriter) => {
-    w.u8(30).u8(60).u8(5).u8(10).u32(id).text(player.name ?? "Ann").text("").u32(player.exp ?? 120).u8(player.lvl ?? 3).u32(700);
+    w.u8(30).u8(60).u8(5).u8(10).u32(id).text(player.name ?? "Ann").text(player.fid ?? "").u32(player.exp ?? 120).u8(player.lvl ?? 3).u32(700);
     if (id !== 0) {
       // money, score, chips, lvl_start, lvl_end, true_skill, options
       for (const v of [player.money ?? 250, 0, 0, 100, 200, 700, 0]) w.u32(v);
