@@ -93,10 +93,12 @@ export interface World {
 
 export interface BootOptions {
   stored?: Record<string, string>;
+  /** Keys already in the host's store (read on a phone, with a fake host installed). */
+  hostStored?: Record<string, string>;
   routes?: Record<string, Route>;
 }
 
-export async function boot({ stored = {}, routes = {} }: BootOptions = {}): Promise<World> {
+export async function boot({ stored = {}, hostStored = {}, routes = {} }: BootOptions = {}): Promise<World> {
   const { clock, net, env } = testWire();
   const errors: string[] = [];
   const images = new TestImageLoader();
@@ -109,7 +111,9 @@ export async function boot({ stored = {}, routes = {} }: BootOptions = {}): Prom
     report: (error, where) => errors.push(`${where}: ${error instanceof Error ? error.message : String(error)}`),
   });
   installWire(env);
-  setStores({ host: new MemoryStore() });
+  const hostStore = new MemoryStore();
+  for (const [k, v] of Object.entries(hostStored)) hostStore.setItem(k, v);
+  setStores({ host: hostStore });
   const http = new FakeHttp();
   for (const [path, route] of Object.entries(routes)) http.routes.set(path, route);
   installSessionServices({ http, random: () => 0.5 });
