@@ -20,7 +20,8 @@ import type { GameControl } from "../../controllers/GameControl";
 import type { NetworkControl } from "../../controllers/NetworkControl";
 import { installSessionServices, resetSessionServices } from "../../controllers/sessionServices";
 
-export type Route = (query: URLSearchParams) => HttpReply;
+/** A route answers at once, or when its promise settles (a reply on its way). */
+export type Route = (query: URLSearchParams) => HttpReply | Promise<HttpReply>;
 export const ok = (body: unknown): HttpReply => ({ status: 200, statusText: "OK", body: typeof body === "string" ? body : JSON.stringify(body) });
 
 export const LOGIN_PATH = "/kovashire/flash/flash_login_mobile_zt2.php";
