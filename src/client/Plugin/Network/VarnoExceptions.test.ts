@@ -4,7 +4,7 @@ import { TestClock, lifecycle } from "../../../engine";
 import { FetchHttpClient } from "../../../platform/net/FetchHttpClient";
 import type { HttpClient, HttpReply } from "../../../platform/net/Http";
 import { silentFetch } from "../../../platform/net/testing/silentFetch";
-import { resetSettings } from "../../../platform/settings";
+import { resetSettings, setSettings } from "../../../platform/settings";
 import { resetSystemInfo, setSystemInfo } from "../../../platform/system/SystemInfo";
 import type { NetworkControl } from "../../controllers/NetworkControl";
 import type { PopupControl } from "../../controllers/PopupControl";
@@ -171,6 +171,8 @@ test("an error raised while the protocol client handles a message carries the wh
 });
 
 test("a report the host never answers fails at the time limit, and a later tick sends it again", async () => {
+  // 25 s without a byte: the limit (and the report's small upload allowance) passes between the third and the fourth tick.
+  setSettings({ webRequestTimeoutMs: 25_000 });
   const host = silentFetch();
   const http = new FetchHttpClient(host.fetch, { scheduler: () => clock.scheduler });
   installed = installExceptionReporter({ scheduler: clock.scheduler, http, debug: (line) => debug.push(line), page: null });
