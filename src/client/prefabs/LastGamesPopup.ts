@@ -104,6 +104,7 @@ export const LastGamesPopup = registerPrefab("LastGamesPopup", () =>
       panelSize: PANEL,
       settings: {
         loader: ref("Panel/Loader"),
+        failure: ref("Panel/Failure"),
         lastGames: ref(LIST_PATH),
         content: ref(`${LIST_PATH}/View/Content`),
         scrollView: ref(`${LIST_PATH}/View`, "ScrollView"),
@@ -112,6 +113,10 @@ export const LastGamesPopup = registerPrefab("LastGamesPopup", () =>
       node("Loader", { size: [pw - 60, 260], position: [0, 0] }, [
         spinner("Spinner", { position: [0, 50] }),
         label("Text", "Loading last games...", { size: [pw - 80, 60], position: [0, -50] }, { fontSize: 30 }),
+      ]),
+      node("Failure", { size: [pw - 60, 300], position: [0, 0], active: false }, [
+        label("Text", "The last games could not be loaded.\nCheck your internet connection.", { size: [pw - 80, 120], position: [0, 60] }, { fontSize: 30 }),
+        button("RetryButton", "Try again", { size: [300, 90], position: [0, -80] }, handler("", POPUP, "onClickRetry")),
       ]),
       list(),
     ]),
