@@ -1,6 +1,7 @@
 import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { find, game, input } from "../../engine";
+import type { Toggle } from "../../engine/ui/Toggle";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { setSystemInfo } from "../../platform/system/SystemInfo";
 import { getSettings } from "../../platform/settings";
@@ -170,7 +171,7 @@ describe("consent choice popups (no shipped screen opens them)", () => {
   test("the data settings start with both boxes ticked for a player still to be asked, and unticked otherwise", async () => {
     const w = await home();
     const a = w.network.authorizationData!;
-    const boxes = () => ["Analytics", "Advertising"].map((n) => (find(`Canvas/MoreGDPRPopup/Panel/${n}`)!.getComponent("Toggle") as { isChecked: boolean }).isChecked);
+    const boxes = () => ["Analytics", "Advertising"].map((n) => (find(`Canvas/MoreGDPRPopup/Panel/${n}`)!.getComponent("Toggle") as Toggle).isChecked);
     const seen: Array<[ConsentType, boolean[]]> = [];
     for (const status of [ConsentType.NOT_ASKED_SHOW_ON_LOGIN, ConsentType.NOT_ASKED, ConsentType.NO_CONSENT]) {
       a.consentStatus = status;
