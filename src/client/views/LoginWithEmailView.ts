@@ -10,7 +10,7 @@ import { View } from "./View";
 export const TEXT_INVALID_EMAIL = "Please enter a valid email address!";
 export const TEXT_INVALID_CODE_FORMAT = "Please enter valid code!";
 export const TEXT_CODE_REFUSED = "Code is not valid!";
-export const TEXT_CODE_NOT_SENT = "The code could not be sent.\nPlease check internet connection and try again!";
+export const TEXT_CODE_NOT_SENT = "The code could not be sent.\nPlease try again!";
 /** The web login's error value that asks for a code by e-mail. */
 const NEED_NEW_HASH = "NEED_NEW_HASH";
 
