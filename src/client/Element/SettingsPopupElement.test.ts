@@ -8,6 +8,7 @@ import { boot, guestToHome, quietScreenTests, type World } from "../views/testin
 import { DeviceStoreKey } from "../controllers/StorageKeys";
 import { OptionType } from "../types/OptionType";
 import { SettingsPopupElement } from "./SettingsPopupElement";
+import { EditProfilePopupElement } from "./EditProfilePopupElement";
 import { canEditProfile, chatOptions, loggedInText } from "./settingsRules";
 
 const POPUP = "Canvas/SettingsPopup";
@@ -98,10 +99,23 @@ describe("settings popup", () => {
     const w = await boot();
     await guestToHome(w);
     const flow = mock.method(getSingleton("AppLovin")!, "showAppLovinConsentFlow", () => {});
-    (w.game.loginData as { fid: string }).fid = "eml_ann";
-    w.tap("Canvas/Header/SettingsButton");
-    await w.settle(40);
-    assert.ok(w.texts().includes("Edit Profile"));
+    for (const [fid, editable] of [["1000234567", false], ["pml_ann", true], ["eml_ann", true]] as const) {
+      (w.game.loginData as { fid: string }).fid = fid;
+      w.tap("Canvas/Header/SettingsButton");
+      await w.settle(40);
+      assert.equal(w.texts().includes("Edit Profile"), editable, `picture key ${fid}`);
+      if (editable) {
+        w.tap(row("EditProfileButton"));
+        await w.settle(40);
+        assert.ok(w.texts().includes("Edit Profile") && getSingleton("popupControl")!.getPopupElement(EditProfilePopupElement), `${fid}: the editing popup opens`);
+        getSingleton("popupControl")!.closePopup(EditProfilePopupElement);
+        await w.settle(40);
+      }
+      if (fid !== "eml_ann") {
+        popup()!.close();
+        await w.settle(40);
+      }
+    }
     w.tap(row("PrivacyControlButton"));
     assert.equal(flow.mock.callCount(), 1);
     popup()!.close();
@@ -130,7 +144,8 @@ describe("settings popup", () => {
     const asked: string[] = [];
     mock.method(facebook, "revokeFriendsListPermission", (cb: (ok: boolean) => void) => (asked.push("revoke"), cb(false)));
     mock.method(facebook, "rerequestFriendsListPermission", (cb: (ok: boolean) => void) => (asked.push("rerequest"), cb(true)));
-    mock.method(facebook, "requestServerFriendsPermissionUpdate", (cb: (ok: boolean) => void) => (asked.push("report"), cb(true)));
+    let reported: ((ok: boolean) => void) | null = null;
+    mock.method(facebook, "requestServerFriendsPermissionUpdate", (cb: (ok: boolean) => void) => (asked.push("report"), (reported = cb)));
     toggle("FacebookFriends").isChecked = true;
     w.tap(row("FacebookFriends"));
     assert.deepEqual(asked, ["revoke"]);
@@ -140,6 +155,12 @@ describe("settings popup", () => {
     toggle("FacebookFriends").isChecked = false;
     w.tap(row("FacebookFriends"));
     assert.deepEqual(asked, ["revoke", "rerequest", "report"]);
+    // While the change is reported: the switch shows the new state, Delete Account and the switch hide, the note shows.
+    assert.equal(toggle("FacebookFriends").isChecked, true, "the switch's new state");
+    assert.equal(find(row("DeleteAccountButton"))!.active, false, "Delete Account hidden");
+    assert.equal(find(row("FacebookFriends"))!.active, false, "the switch hidden");
+    assert.ok(w.texts().includes("Reloading game shortly..."));
+    reported!(true);
     assert.equal(w.game.showSettingsOnReconnect, true);
     await w.settle(40);
     assert.equal(popup(), null);

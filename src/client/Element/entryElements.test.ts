@@ -4,7 +4,7 @@ import { director, find, Node, parseColor } from "../../engine";
 import { EditBox, Label, Sprite, tableMeasurer } from "../../engine/ui";
 import { testStage } from "../../engine/ui/testStage";
 import { networkControl } from "../controllers/controllers";
-import { getSingleton } from "../Singletons";
+import { getSingleton, registerSingleton, resetSingletons } from "../Singletons";
 import type { MenuView } from "../views/MenuView";
 import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
 import type { HeaderElement } from "./HeaderElement";
@@ -63,7 +63,19 @@ describe("player card", () => {
     assert.deepEqual(c.border!.color, parseColor("#808080"));
     assert.deepEqual([c.offline!.active, c.skillElement!.node.active, c.levelNode!.active], [true, false, false]);
     assert.equal(c.isUser(6), false);
-    c.onClick(null, "Menu"); // an empty card: nothing happens, nothing throws
+    const asked: string[] = [];
+    registerSingleton("popupControl", { openStatsPopup: () => asked.push("stats popup") } as never);
+    registerSingleton("networkControl", { getUser: (id: number) => asked.push(`user ${id}`) } as never);
+    try {
+      c.onClick(null, "Menu");
+      assert.deepEqual(asked, [], "an empty card asks for nobody and opens nothing");
+      c.setUser({ id: 8, name: "Di" });
+      c.onClick(null, "Menu");
+      assert.deepEqual(asked, ["user 8", "stats popup"], "a player's card opens his statistics");
+    } finally {
+      resetSingletons();
+    }
+    c.resetForTournamentLobby();
     c.changeInGame(true);
     assert.deepEqual(c.border!.color, parseColor("#FFFFFF"));
   });
