@@ -71,6 +71,14 @@ test("the settings popup, both deletion popups with their error, and the consent
     await tap(page, "SettingsButton");
     await waitForText(page, "Make me visible on Leaderboards");
     await assertLayout(page, "settings");
+    // The longest texts it can show: an e-mail login with the longest address, the chat banned.
+    await inPage(page, `ctl("popupControl").closeAllPopups();
+      ctl("VarnoUtils").setItem("emailLoginActive", ${JSON.stringify(LONG_EMAIL)});
+      ctl("networkControl").authorizationData.chatBanned = 1;
+      ctl("popupControl").openSettingsPopup();`);
+    await waitForText(page, "Enable to send and receive chat (disabled by admins)");
+    await assertLayout(page, "settings-longest");
+    await inPage(page, `ctl("VarnoUtils").removeItem("emailLoginActive");`);
 
     await page.route("**/kovashire/delete_account.php*", (route) => route.fulfill({ status: 200, body: "0" }));
     await tap(page, "DeleteAccountButton");

@@ -9,7 +9,7 @@ import { DeviceStoreKey } from "../controllers/StorageKeys";
 import { OptionType } from "../types/OptionType";
 import { SettingsPopupElement } from "./SettingsPopupElement";
 import { EditProfilePopupElement } from "./EditProfilePopupElement";
-import { canEditProfile, chatOptions, loggedInText } from "./settingsRules";
+import { canEditProfile, chatOptions, loggedInText, shortenInMiddle } from "./settingsRules";
 
 const POPUP = "Canvas/SettingsPopup";
 const row = (name: string) => `${POPUP}/Panel/Content/${name}`;
@@ -201,6 +201,12 @@ test("login label, profile editing and chat rules", () => {
   assert.equal(loggedInText(store({ [DeviceStoreKey.appleAccessToken]: "t" })), "LOGGED IN: Apple");
   assert.equal(loggedInText(store({ [DeviceStoreKey.isGuestLoginActive]: "true" })), "LOGGED IN: Guest");
   assert.equal(loggedInText(store({})), "LOGGED IN: Facebook");
+  const fitsIn = (n: number) => (t: string) => t.length <= n;
+  const address = "ann.marie." + "w".repeat(60) + "@example.com";
+  assert.equal(shortenInMiddle("LOGGED IN: ann@example.org", 11, fitsIn(40)), "LOGGED IN: ann@example.org", "a text that fits stays");
+  const short = shortenInMiddle("LOGGED IN: " + address, 11, fitsIn(40));
+  assert.equal(short.length, 40, "as few characters taken out as make it fit");
+  assert.match(short, /^LOGGED IN: ann\.marie\.w+…w+@example\.com$/, "its beginning and its end kept around the cut");
   assert.deepEqual([canEditProfile("eml_an", false), canEditProfile("pml9", false), canEditProfile("1234", false), canEditProfile("eml_an", true), canEditProfile(undefined, false)], [true, true, false, false, false]);
   assert.deepEqual(chatOptions(true, true, true), { text: "Enable to send and receive chat (disabled by admins)", checked: false, interactable: false });
   assert.deepEqual(chatOptions(false, false, false), { text: "Chat", checked: false, interactable: true });
