@@ -20,6 +20,8 @@ export function deletionCountdownText(date: Date | null | undefined, now: number
 export class AccountDeletionPopupElement extends PopupElement {
   timerText: Label | null = null;
   errorLabel: Node | null = null;
+  /** A cancellation is on its way: another press sends nothing. */
+  private requesting = false;
 
   override onLoad(): void {
     if (this.errorLabel) this.errorLabel.active = false;
@@ -32,10 +34,13 @@ export class AccountDeletionPopupElement extends PopupElement {
   }
 
   onClickCancelDeletion(): void {
+    if (this.requesting) return;
     if (this.errorLabel) this.errorLabel.active = false;
     const session = networkControl();
     if (!session) return this.showError();
+    this.requesting = true;
     session.sendCancelDeletionRequest((success) => {
+      this.requesting = false;
       if (success) this.close();
       else this.showError();
     });

@@ -16,6 +16,8 @@ export class DeleteAccountPopupElement extends PopupElement {
   deleteButton: Button | null = null;
   acceptToggle: Toggle | null = null;
   errorLabel: Node | null = null;
+  /** A deletion request is on its way: another press sends nothing. */
+  private requesting = false;
 
   override onLoad(): void {
     if (this.errorLabel) this.errorLabel.active = false;
@@ -28,11 +30,13 @@ export class DeleteAccountPopupElement extends PopupElement {
   }
 
   onClickDelete(): void {
-    if (this.acceptToggle?.isChecked !== true) return;
+    if (this.acceptToggle?.isChecked !== true || this.requesting) return;
     if (this.errorLabel) this.errorLabel.active = false;
     const session = networkControl();
     if (!session) return this.showError();
+    this.requesting = true;
     session.sendDeleteAccountRequest((success) => {
+      this.requesting = false;
       if (success) {
         const popups = getSingleton("popupControl");
         popups?.closeAllPopups();

@@ -87,6 +87,7 @@ function world() {
     dev: null as unknown,
     showingLastGamesResult: false,
     lastGamesLastScrollContentPosition: null as { x: number; y: number } | null,
+    loadLastGames: () => loadLastGames(game),
   };
   registerSingleton("gameControl", game as never);
   director.runSceneImmediate(LAUNCH);
@@ -161,6 +162,37 @@ test("a reply counts only with OK, a JSON array and no section chosen since; a n
   const newer = [entry(2, "99"), entry(3, "1")];
   await w.sent.at(-1)!.answer({ body: JSON.stringify(newer) });
   assert.deepEqual(w.game.lastGames, newer, "a closed popup does not stop the list being kept");
+});
+
+test("a history that does not come shows the failure instead of the loader; Try again asks once more", async () => {
+  const w = world();
+  const failed: Array<[Partial<HttpReply>, string]> = [
+    [{ status: 500, statusText: "Internal Server Error", body: "" }, "server error"],
+    [{ status: 0, statusText: "", body: "" }, "no answer within the limit"],
+    [{ body: "<html>" }, "not JSON"],
+    [{ body: "{}" }, "not a list"],
+  ];
+  for (const [reply, why] of failed) {
+    const popup = w.open();
+    loadLastGames(w.game);
+    await w.sent.at(-1)!.answer(reply);
+    assert.deepEqual([popup.loader!.active, popup.failure!.active, popup.lastGames!.active], [false, true, false], why);
+    const retry = popup.failure!.getChildByName("RetryButton")!;
+    assert.ok(retry.activeInHierarchy, why);
+    const asked = w.sent.length;
+    popup.onClickRetry();
+    assert.equal(w.sent.length, asked + 1, `${why}: asked again`);
+    assert.deepEqual([popup.loader!.active, popup.failure!.active], [true, false], why);
+    await w.sent.at(-1)!.answer({ body: JSON.stringify([entry(1, "0")]) });
+    assert.deepEqual([popup.loader!.active, popup.failure!.active, popup.lastGames!.active], [false, false, true], why);
+    w.popups.closePopup(LastGamesPopupElement);
+    w.clock.frames(1);
+  }
+  const popup = w.open();
+  loadLastGames(w.game);
+  w.game.lastGamesRequestCanceled = true;
+  await w.sent.at(-1)!.answer({ status: 500, statusText: "Internal Server Error" });
+  assert.equal(popup.failure!.active, false, "a reply for a section the player left shows nothing");
 });
 
 test("each row shows its game's type and icon, its age, and a card with points per player", () => {

@@ -20,14 +20,15 @@ function rowPrefab(): Prefab | null {
  */
 export class LastGamesPopupElement extends PopupElement implements LastGamesRowOwner {
   loader: Node | null = null;
+  /** Shown when the history could not be loaded, with "Try again". */
+  failure: Node | null = null;
   lastGames: Node | null = null;
   content: Node | null = null;
   scrollView: ScrollView | null = null;
 
   /** The list: the loader gives way to a row per game, in order. */
   setup(list: unknown): void {
-    if (this.loader) this.loader.active = false;
-    if (this.lastGames) this.lastGames.active = true;
+    this.showOnly(this.lastGames);
     const content = this.content;
     if (!content) return;
     for (const row of content.children.slice()) {
@@ -47,14 +48,28 @@ export class LastGamesPopupElement extends PopupElement implements LastGamesRowO
 
   /** Waiting for the history: the loader shown, the list hidden. */
   showLoader(): void {
-    if (this.loader) this.loader.active = true;
-    if (this.lastGames) this.lastGames.active = false;
+    this.showOnly(this.loader);
+  }
+
+  /** The history did not come (no reply, or one that does not count): the failure with "Try again". */
+  showFailure(): void {
+    this.showOnly(this.failure);
+  }
+
+  /** "Try again": the loader, and the history asked for once more. */
+  onClickRetry(): void {
+    this.showLoader();
+    (getSingleton("gameControl") as { loadLastGames?(): void } | undefined)?.loadLastGames?.();
   }
 
   override onClickClose(): void {
     this.close();
     const menu = getSingleton("viewControl")?.currentView?.bottomMenuElement as { deselect?: () => void } | null | undefined;
     menu?.deselect?.();
+  }
+
+  private showOnly(part: Node | null): void {
+    for (const node of [this.loader, this.failure, this.lastGames]) if (node) node.active = node === part;
   }
 
   leaveForReplay(): void {

@@ -8,7 +8,8 @@ import { boot, guestToHome, quietScreenTests, type World } from "../views/testin
 import { DeviceStoreKey } from "../controllers/StorageKeys";
 import { OptionType } from "../types/OptionType";
 import { SettingsPopupElement } from "./SettingsPopupElement";
-import { canEditProfile, chatOptions, loggedInText } from "./settingsRules";
+import { EditProfilePopupElement } from "./EditProfilePopupElement";
+import { canEditProfile, chatOptions, loggedInText, shortenInMiddle } from "./settingsRules";
 
 const POPUP = "Canvas/SettingsPopup";
 const row = (name: string) => `${POPUP}/Panel/Content/${name}`;
@@ -98,10 +99,23 @@ describe("settings popup", () => {
     const w = await boot();
     await guestToHome(w);
     const flow = mock.method(getSingleton("AppLovin")!, "showAppLovinConsentFlow", () => {});
-    (w.game.loginData as { fid: string }).fid = "eml_ann";
-    w.tap("Canvas/Header/SettingsButton");
-    await w.settle(40);
-    assert.ok(w.texts().includes("Edit Profile"));
+    for (const [fid, editable] of [["1000234567", false], ["pml_ann", true], ["eml_ann", true]] as const) {
+      (w.game.loginData as { fid: string }).fid = fid;
+      w.tap("Canvas/Header/SettingsButton");
+      await w.settle(40);
+      assert.equal(w.texts().includes("Edit Profile"), editable, `picture key ${fid}`);
+      if (editable) {
+        w.tap(row("EditProfileButton"));
+        await w.settle(40);
+        assert.ok(w.texts().includes("Edit Profile") && getSingleton("popupControl")!.getPopupElement(EditProfilePopupElement), `${fid}: the editing popup opens`);
+        getSingleton("popupControl")!.closePopup(EditProfilePopupElement);
+        await w.settle(40);
+      }
+      if (fid !== "eml_ann") {
+        popup()!.close();
+        await w.settle(40);
+      }
+    }
     w.tap(row("PrivacyControlButton"));
     assert.equal(flow.mock.callCount(), 1);
     popup()!.close();
@@ -130,7 +144,8 @@ describe("settings popup", () => {
     const asked: string[] = [];
     mock.method(facebook, "revokeFriendsListPermission", (cb: (ok: boolean) => void) => (asked.push("revoke"), cb(false)));
     mock.method(facebook, "rerequestFriendsListPermission", (cb: (ok: boolean) => void) => (asked.push("rerequest"), cb(true)));
-    mock.method(facebook, "requestServerFriendsPermissionUpdate", (cb: (ok: boolean) => void) => (asked.push("report"), cb(true)));
+    let reported: ((ok: boolean) => void) | null = null;
+    mock.method(facebook, "requestServerFriendsPermissionUpdate", (cb: (ok: boolean) => void) => (asked.push("report"), (reported = cb)));
     toggle("FacebookFriends").isChecked = true;
     w.tap(row("FacebookFriends"));
     assert.deepEqual(asked, ["revoke"]);
@@ -140,6 +155,12 @@ describe("settings popup", () => {
     toggle("FacebookFriends").isChecked = false;
     w.tap(row("FacebookFriends"));
     assert.deepEqual(asked, ["revoke", "rerequest", "report"]);
+    // While the change is reported: the switch shows the new state, Delete Account and the switch hide, the note shows.
+    assert.equal(toggle("FacebookFriends").isChecked, true, "the switch's new state");
+    assert.equal(find(row("DeleteAccountButton"))!.active, false, "Delete Account hidden");
+    assert.equal(find(row("FacebookFriends"))!.active, false, "the switch hidden");
+    assert.ok(w.texts().includes("Reloading game shortly..."));
+    reported!(true);
     assert.equal(w.game.showSettingsOnReconnect, true);
     await w.settle(40);
     assert.equal(popup(), null);
@@ -180,6 +201,12 @@ test("login label, profile editing and chat rules", () => {
   assert.equal(loggedInText(store({ [DeviceStoreKey.appleAccessToken]: "t" })), "LOGGED IN: Apple");
   assert.equal(loggedInText(store({ [DeviceStoreKey.isGuestLoginActive]: "true" })), "LOGGED IN: Guest");
   assert.equal(loggedInText(store({})), "LOGGED IN: Facebook");
+  const fitsIn = (n: number) => (t: string) => t.length <= n;
+  const address = "ann.marie." + "w".repeat(60) + "@example.com";
+  assert.equal(shortenInMiddle("LOGGED IN: ann@example.org", 11, fitsIn(40)), "LOGGED IN: ann@example.org", "a text that fits stays");
+  const short = shortenInMiddle("LOGGED IN: " + address, 11, fitsIn(40));
+  assert.equal(short.length, 40, "as few characters taken out as make it fit");
+  assert.match(short, /^LOGGED IN: ann\.marie\.w+…w+@example\.com$/, "its beginning and its end kept around the cut");
   assert.deepEqual([canEditProfile("eml_an", false), canEditProfile("pml9", false), canEditProfile("1234", false), canEditProfile("eml_an", true), canEditProfile(undefined, false)], [true, true, false, false, false]);
   assert.deepEqual(chatOptions(true, true, true), { text: "Enable to send and receive chat (disabled by admins)", checked: false, interactable: false });
   assert.deepEqual(chatOptions(false, false, false), { text: "Chat", checked: false, interactable: true });

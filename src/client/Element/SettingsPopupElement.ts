@@ -1,5 +1,6 @@
 import { registerComponent, systemEvent, type Node } from "../../engine";
 import type { Label } from "../../engine/ui/Label";
+import { textMeasurer } from "../../engine/ui/TextMetric";
 import type { Toggle } from "../../engine/ui/Toggle";
 import { getSettings } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
@@ -8,9 +9,11 @@ import { DeviceStoreKey } from "../controllers/StorageKeys";
 import { getSingleton } from "../Singletons";
 import { OptionType } from "../types/OptionType";
 import { PopupElement } from "./PopupElement";
-import { canEditProfile, chatOptions, hasOption, loggedInText, visibleOnLeaderboard, withOption } from "./settingsRules";
+import { canEditProfile, chatOptions, hasOption, LOGGED_IN, loggedInText, shortenInMiddle, visibleOnLeaderboard, withOption } from "./settingsRules";
 
 export const SOUND_SETTINGS_CHANGED = "soundSettingsChanged";
+/** Lines the login label has room for. */
+const LOGIN_LABEL_LINES = 2;
 
 /** What the popup reads of the game controller beyond its typed state; the chat and profile features add these. */
 interface SettingsGame {
@@ -75,7 +78,14 @@ export class SettingsPopupElement extends PopupElement {
     const me = (game?.loginData ?? null) as { id?: unknown; fid?: unknown } | null;
     if (this.editProfileButton) this.editProfileButton.active = canEditProfile(me?.fid, this.isEditProfileBanned());
     const varno = getSingleton("VarnoUtils");
-    if (this.loggedInAsLabel) this.loggedInAsLabel.string = loggedInText((key) => varno?.getItem(key));
+    if (this.loggedInAsLabel) {
+      const label = this.loggedInAsLabel;
+      const width = (t: string) => textMeasurer().width(t, label.fontSize, label.bold);
+      // A text on one line, or an address without spaces on the lines after "LOGGED IN:".
+      const fits = (t: string) =>
+        width(t) <= label.node.width || width(t.slice(LOGGED_IN.length)) <= (LOGIN_LABEL_LINES - 1) * label.node.width * 0.95;
+      label.string = shortenInMiddle(loggedInText((key) => varno?.getItem(key)), LOGGED_IN.length, fits);
+    }
     if (this.userIdLabel) this.userIdLabel.string = "USER ID: " + String(me?.id ?? "");
     if (this.contactLabel) this.contactLabel.string = "Contact us: " + (getSettings().supportEmail ?? "");
     this.setChatOptions();

@@ -1,6 +1,7 @@
 import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { find, game, input } from "../../engine";
+import type { Toggle } from "../../engine/ui/Toggle";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { setSystemInfo } from "../../platform/system/SystemInfo";
 import { getSettings } from "../../platform/settings";
@@ -165,5 +166,30 @@ describe("consent choice popups (no shipped screen opens them)", () => {
     const reports = w.http.to(PRIVACY_SETTINGS_PATH);
     assert.deepEqual(reports.map((q) => q.get("consent")), ["5", "3", "4", "2"]);
     assert.deepEqual([...reports[0]!.keys()], ["uid", "hash", "ts", "consent"]);
+  });
+
+  test("the data settings start with both boxes ticked for a player still to be asked, and unticked otherwise", async () => {
+    const w = await home();
+    const a = w.network.authorizationData!;
+    const boxes = () => ["Analytics", "Advertising"].map((n) => (find(`Canvas/MoreGDPRPopup/Panel/${n}`)!.getComponent("Toggle") as Toggle).isChecked);
+    const seen: Array<[ConsentType, boolean[]]> = [];
+    for (const status of [ConsentType.NOT_ASKED_SHOW_ON_LOGIN, ConsentType.NOT_ASKED, ConsentType.NO_CONSENT]) {
+      a.consentStatus = status;
+      popups().openMoreGDPRPopup();
+      await w.settle(40);
+      seen.push([status, boxes()]);
+      popups().closeAllPopups();
+      await w.settle(40);
+    }
+    assert.deepEqual(seen, [
+      [ConsentType.NOT_ASKED_SHOW_ON_LOGIN, [true, true]],
+      [ConsentType.NOT_ASKED, [false, false]],
+      [ConsentType.NO_CONSENT, [false, false]],
+    ]);
+    a.consentStatus = ConsentType.NOT_ASKED_SHOW_ON_LOGIN;
+    popups().openMoreGDPRPopup();
+    await w.settle(40);
+    w.tap("Canvas/MoreGDPRPopup/Panel/AcceptButton");
+    assert.equal(a.consentStatus, ConsentType.CONSENT_ANALYTICS_SUPPORT_ADS, "the preset boxes accepted as they stand");
   });
 });

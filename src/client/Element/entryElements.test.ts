@@ -1,10 +1,10 @@
 import { describe, mock, test } from "node:test";
 import assert from "node:assert/strict";
 import { director, find, Node, parseColor } from "../../engine";
-import { EditBox, Label, Sprite } from "../../engine/ui";
+import { EditBox, Label, Sprite, tableMeasurer } from "../../engine/ui";
 import { testStage } from "../../engine/ui/testStage";
 import { networkControl } from "../controllers/controllers";
-import { getSingleton } from "../Singletons";
+import { getSingleton, registerSingleton, resetSingletons } from "../Singletons";
 import type { MenuView } from "../views/MenuView";
 import { boot, LOGIN_PATH, loginReply, ok, quietScreenTests, resetWorld, sessionReply, type World } from "../views/testing/entryWorld";
 import type { HeaderElement } from "./HeaderElement";
@@ -63,7 +63,19 @@ describe("player card", () => {
     assert.deepEqual(c.border!.color, parseColor("#808080"));
     assert.deepEqual([c.offline!.active, c.skillElement!.node.active, c.levelNode!.active], [true, false, false]);
     assert.equal(c.isUser(6), false);
-    c.onClick(null, "Menu"); // an empty card: nothing happens, nothing throws
+    const asked: string[] = [];
+    registerSingleton("popupControl", { openStatsPopup: () => asked.push("stats popup") } as never);
+    registerSingleton("networkControl", { getUser: (id: number) => asked.push(`user ${id}`) } as never);
+    try {
+      c.onClick(null, "Menu");
+      assert.deepEqual(asked, [], "an empty card asks for nobody and opens nothing");
+      c.setUser({ id: 8, name: "Di" });
+      c.onClick(null, "Menu");
+      assert.deepEqual(asked, ["user 8", "stats popup"], "a player's card opens his statistics");
+    } finally {
+      resetSingletons();
+    }
+    c.resetForTournamentLobby();
     c.changeInGame(true);
     assert.deepEqual(c.border!.color, parseColor("#FFFFFF"));
   });
@@ -94,6 +106,35 @@ describe("cursor label", () => {
     }
     assert.deepEqual([...seen].sort(), ["abc", "abc|"]);
     assert.equal(box.textLabel!.node.opacity, 0, "the box's own text stays invisible");
+  });
+
+  test("a text longer than the box shows its end with the cursor, as a text field scrolls", () => {
+    const { canvas, clock } = testStage();
+    const holder = new Node("Box");
+    canvas.addChild(holder);
+    const box = holder.addComponent(EditBox);
+    const shown = new Node("Shown");
+    holder.addChild(shown);
+    const cursor = holder.addComponent(LabelCursorElement);
+    const label = shown.addComponent(Label);
+    label.overflow = "clamp";
+    label.enableWrapText = false;
+    label.fontSize = 24;
+    shown.setContentSize(300, 60);
+    cursor.label = label;
+    cursor.textbox = box;
+    const address = "ann.marie." + "w".repeat(120) + "@example.com";
+    box.focus();
+    box.inputText(address);
+    cursor.onTextChanged();
+    clock.advance(10);
+    assert.ok(label.string.endsWith("@example.com|"), label.string);
+    assert.ok(address.endsWith(label.string.slice(0, -1)), "a tail of the address");
+    assert.ok(label.string.length < address.length / 2, "only the end");
+    assert.ok(tableMeasurer.width(label.string, label.fontSize, label.bold) <= 300, "it fits the box");
+    box.string = "ann@example.com";
+    cursor.onTextChanged();
+    assert.equal(label.string.replace("|", ""), "ann@example.com", "a short text shows whole");
   });
 });
 

@@ -11,14 +11,40 @@ export const TEXT_CHAT_LANDSCAPE = "Chat";
 export const TEXT_CHAT_BANNED_LANDSCAPE = "Chat (disabled by admins)";
 
 /** "LOGGED IN: " and the login kind the stored keys name: the e-mail address, Apple, Guest, else Facebook. */
+export const LOGGED_IN = "LOGGED IN: ";
+
 export function loggedInText(getItem: (key: string) => string | null | undefined): string {
   const email = getItem(DeviceStoreKey.emailLoginActive);
-  if (email) return "LOGGED IN: " + email;
+  if (email) return LOGGED_IN + email;
   const apple = getItem(DeviceStoreKey.appleAccessToken);
   if (apple !== null && apple !== undefined) return "LOGGED IN: Apple";
   const guest = getItem(DeviceStoreKey.isGuestLoginActive);
   if (guest === "1" || guest === "true") return "LOGGED IN: Guest";
   return "LOGGED IN: Facebook";
+}
+
+/**
+ * The text as it stands when `fits` it, else with characters taken out of its middle
+ * (never out of its first `keep` characters, which name what follows) and "…" in
+ * their place, as few as make it fit.
+ */
+export function shortenInMiddle(text: string, keep: number, fits: (text: string) => boolean): string {
+  if (fits(text)) return text;
+  const head = text.slice(0, keep);
+  const rest = Array.from(text.slice(keep));
+  const cut = (n: number) => {
+    const left = Math.ceil((rest.length - n) / 2);
+    return head + rest.slice(0, left).join("") + "…" + rest.slice(left + n).join("");
+  };
+  // The fewest characters to take out, found by halving.
+  let low = 1;
+  let high = rest.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (fits(cut(mid))) high = mid;
+    else low = mid + 1;
+  }
+  return cut(high);
 }
 
 /** Profile editing is for players with a picture key ("eml" or "pml") whom no ban stops. */

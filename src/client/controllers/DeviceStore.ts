@@ -1,4 +1,5 @@
-import type { KeyValueStore } from "../../platform/storage";
+import { engineStorage } from "../../engine";
+import { getHostStore, type KeyValueStore } from "../../platform/storage";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
 
 /** The engine's local key-value storage, as far as the device store uses it. */
@@ -66,3 +67,9 @@ export class DeviceStore {
 function nonEmpty(value: string | null | undefined): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
+
+/**
+ * The one device store of the app: the same values whoever asks, also before the
+ * `VarnoUtils` bridge has registered (the game controller's start-up runs first).
+ */
+export const deviceStore = new DeviceStore({ host: getHostStore, local: engineStorage, onPhone: runsOnPhone });

@@ -4,7 +4,7 @@ import { director, engineLog, engineStorage, game, LogLevel } from "../../engine
 import { FakeHost } from "../../platform/native/FakeHost";
 import { setSettings } from "../../platform/settings";
 import { setSystemInfo } from "../../platform/system/SystemInfo";
-import { getSingleton } from "../Singletons";
+import { getSingleton, resetSingletons } from "../Singletons";
 import { boot, guestToHome, loginReply, quietScreenTests } from "../views/testing/entryWorld";
 import { AppsFlyer } from "./AppsFlyer";
 
@@ -87,6 +87,26 @@ describe("device members", () => {
     engineStorage().setItem(COUNTDOWN_KEY, "1");
     w.game.ratingShowCountdown();
     assert.equal(host.callsTo("rateApp", "varno_utils").length, 1, "iOS asks through its own selector");
+  });
+
+  test("on Android the install tracker starts at launch only while the host's store lacks trackerDataSent", async () => {
+    const starts = () => host!.callsTo("Start", TRACKER_CLASS).length;
+    const launches: Array<[string, Record<string, string>, Record<string, string>, number]> = [
+      ["first launch", {}, {}, 1],
+      ["data sent with a login", { trackerDataSent: "true" }, {}, 0],
+      ["flag of an earlier build in the engine storage", {}, { trackerDataSent: "true" }, 0],
+    ];
+    for (const [name, hostStored, stored, expected] of launches) {
+      host?.uninstall();
+      host = new FakeHost({ os: "Android", version: 12 }).install();
+      resetSingletons(); // a fresh launch: no bridge registered before the game controller's start-up
+      await boot({ hostStored, stored });
+      assert.equal(starts(), expected, name);
+    }
+    host!.uninstall();
+    host = new FakeHost({ os: "iOS", version: 17 }).install();
+    await boot();
+    assert.equal(host.callsTo("Start").length, 0, "iOS has no install tracker");
   });
 
   test("the install tracker's status and referrer come from the Android host; nothing elsewhere", async () => {

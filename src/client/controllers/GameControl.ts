@@ -3,6 +3,7 @@ import { director } from "../../engine/director/Director";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
 import { getSettings, setSettings, type DevServerAccount } from "../../platform/settings";
 import { getSystemInfo } from "../../platform/system/SystemInfo";
+import { askBeforeLeavingPage } from "../../platform/system/pageLeave";
 import type { CustomNoticeRecord, LoginUserRecord, OnlineStatsRecord } from "../Plugin/Network/records";
 import type {
   AllFriendsPage,
@@ -67,6 +68,9 @@ import type { FriendGameUserChange, FriendsGameFriend, InviteRequestRecord } fro
 import type { CreateTournamentRecord, TournamentInfoRecord, TournamentUserChange } from "../Plugin/Network/records";
 import type { TournamentBuddy, TournamentInviteRecord } from "../Plugin/Network/records";
 
+/** What a page asks before it is left during a match (most browsers show their own text instead). */
+export const TEXT_LEAVE_MATCH =
+  "Are you sure you want to navigate away from this page?\n\nYou have started a game.\n\nPress OK to continue or Cancel to stay on the current page.";
 const UTILS_ANDROID = "eu/varno/utils/utils";
 const UTILS_IOS = "varno_utils";
 
@@ -139,6 +143,9 @@ export class GameControl extends MatchControl implements SessionGame {
   /** The weekly friends top of the home screen's widget (leaderboards). */
   menuFriendsTopData: tops.LeaderboardGame["menuFriendsTopData"] = null;
 
+  /** Removes the page's leave confirmation. */
+  private stopAskingBeforeLeaving: () => void = () => {};
+
   override onLoad(): void {
     this.loginData = null;
     const system = getSystemInfo();
@@ -147,6 +154,7 @@ export class GameControl extends MatchControl implements SessionGame {
       this.isIE = agent.includes("MSIE ") || agent.includes("Trident/");
       this.isEdge = agent.includes("Edge");
       this.isIPad = agent.includes("iPad");
+      this.stopAskingBeforeLeaving = askBeforeLeavingPage(() => this.currentGame != null, TEXT_LEAVE_MATCH);
       this.initDebugStats();
     }
     registerSingleton("gameControl", this);
@@ -172,6 +180,7 @@ export class GameControl extends MatchControl implements SessionGame {
   }
 
   override onDestroy(): void {
+    this.stopAskingBeforeLeaving();
     unregisterSingleton("gameControl", this);
   }
 

@@ -256,11 +256,16 @@ describe("start-up and web login", () => {
     assert.equal(w.control.authorizationData, null);
   });
 
-  test("a reply without OK in its status text, or whose body is not JSON, offers a reconnect", async () => {
+  test("a reply without OK in its status text, whose body is not JSON, or that lacks the session the login needs offers a reconnect", async () => {
+    const { hash: _hash, ...withoutHash } = session();
     const bad: HttpReply[] = [
       { status: 503, statusText: "Service Unavailable", body: JSON.stringify(session()) },
       { status: 200, statusText: "OK", body: "<html>maintenance</html>" },
       { status: 0, statusText: "", body: "" },
+      ok({}),
+      ok(withoutHash),
+      ok({ ...session(), uid: "abc", hash: 12345 }),
+      ok({ ...session(), tstamp: null }),
     ];
     for (const reply of bad) {
       resetSingletons();
@@ -269,7 +274,8 @@ describe("start-up and web login", () => {
       seen.length = 0;
       w.control.authorizeWithFacebook("fb-token");
       await w.settle();
-      assert.deepEqual(seen, ["relogin: Oops, connection has been lost.\nPlease click below to reconnect."], reply.statusText);
+      assert.deepEqual(seen, ["relogin: Oops, connection has been lost.\nPlease click below to reconnect."], reply.body);
+      assert.equal(w.control.authorizationData, null, reply.body);
       w.control.authorizeAsGuest("device-1");
       await w.settle();
       assert.deepEqual(seen.slice(1), ["relogin: Failed to connect to server.\nCheck your internet connection."]);

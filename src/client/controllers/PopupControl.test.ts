@@ -64,6 +64,7 @@ test("two openings before a frame stack two popups; one close of the class remov
   const second = pc.popups[1]!.element!;
   assert.ok(second.node.siblingIndex > first.node.siblingIndex, "the later record on top");
   assert.equal(pc.getTopOpenPopup(), second);
+  assert.equal(pc.getPopupElement(LeaderboardPopupElement), first, "the class's popup is its first record's");
   second.close();
   assert.deepEqual(pc.popups, []);
   shell.clock.frames(1);

@@ -1,17 +1,14 @@
-import { Component, engineStorage, registerComponent } from "../../engine";
+import { Component, registerComponent } from "../../engine";
 import { callStaticMethod } from "../../platform/native/NativeBridge";
-import { getHostStore } from "../../platform/storage";
 import { nativePlatform, type NativePlatform } from "../../platform/system/SystemInfo";
 import { getSingleton, registerSingleton } from "../Singletons";
 import { gameControl } from "./controllers";
-import { DeviceStore, runsOnPhone } from "./DeviceStore";
+import { deviceStore } from "./DeviceStore";
 
 const ANDROID_CLASS = "eu/varno/utils/utils";
 const IOS_CLASS = "varno_utils";
 const NOT_ANDROID = "not android";
 
-/** The device store every `VarnoUtils` shares: the same values whichever instance asks. */
-const deviceStore = new DeviceStore({ host: getHostStore, local: engineStorage, onPhone: runsOnPhone });
 
 /** Native Android, native iOS, or "browser" anywhere else (a page, Node). */
 function platform(): NativePlatform | "browser" {

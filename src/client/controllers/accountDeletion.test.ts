@@ -147,6 +147,41 @@ describe("deletion popups", () => {
   });
 });
 
+test("both deletion popups send one request per press, none while one is on its way, and hide the error again on a retry", async () => {
+  const w = await home();
+  w.network.authorizationData!.token = "session-token";
+  const ERROR = "Something went wrong, please try again later!";
+  const popupsToTry: Array<[string, string, () => void, string]> = [
+    ["DeleteAccountPopup", DELETE_ACCOUNT_PATH, () => popups().openDeleteAccountPopup(), "DeleteButton"],
+    ["AccountDeletionPopup", CANCEL_DELETION_PATH, () => popups().openAccountDeletionPopup(), "CancelDeletionButton"],
+  ];
+  for (const [name, path, open, button] of popupsToTry) {
+    popups().closeAllPopups();
+    open();
+    await w.settle(40);
+    if (name === "DeleteAccountPopup") w.tap(`Canvas/${name}/Panel/Accept`);
+    const press = () => w.tap(`Canvas/${name}/Panel/${button}`);
+    let answer!: (reply: ReturnType<typeof ok>) => void;
+    w.http.routes.set(path, () => new Promise((resolve) => (answer = resolve)));
+
+    press();
+    press();
+    await w.settle(20);
+    assert.equal(w.http.to(path).length, 1, `${name}: one request while it is on its way`);
+    answer(ok("0"));
+    await w.settle(20);
+    assert.ok(w.texts().includes(ERROR), `${name}: the refusal shows`);
+
+    press();
+    await w.settle(20);
+    assert.equal(w.http.to(path).length, 2, `${name}: a press after the answer sends again`);
+    assert.ok(!w.texts().includes(ERROR), `${name}: the retry hides the error while it waits`);
+    answer(ok("0"));
+    await w.settle(20);
+    assert.ok(w.texts().includes(ERROR), name);
+  }
+});
+
 test("countdown text", () => {
   const noon = Date.UTC(2026, 5, 1, 12);
   const date = new Date(noon + DELETION_GRACE_MS);

@@ -11,19 +11,21 @@ const POPUP = "LastGamesPopupElement";
 const ROW = "LastGamesRowElement";
 
 const PANEL: [number, number] = [680, 1040];
-const ROW_SIZE: [number, number] = [600, 230];
+// A row fills the list's view; four cards take its whole width, under the type line.
+const ROW_SIZE: [number, number] = [580, 300];
 const CARDS = 4;
-const CARD_STEP = 118;
-const CARD_LEFT = -ROW_SIZE[0] / 2 + 66;
+const CARD_WIDTH = 130;
+const CARD_STEP = 142;
+const CARD_LEFT = -ROW_SIZE[0] / 2 + 6 + CARD_WIDTH / 2;
 
-/** A player's card in a row: picture, name and points. */
+/** A player's card in a row: picture, name (up to three lines for the longest names) and points. */
 function card(i: number): NodeData {
   const path = `Card${i}`;
   const at = (p: string) => join(path, p);
-  return node(path, { size: [112, 150], position: [CARD_LEFT + i * CARD_STEP, -22], active: false }, [
-    picture("Picture", "avatar", { size: [68, 68], position: [0, 34] }),
-    label("Name", "", { size: [112, 30], position: [0, -18] }, { fontSize: 20, bold: true, wrap: false }),
-    label("Score", "", { size: [112, 36], position: [0, -52] }, { fontSize: 26, bold: true, wrap: false }),
+  return node(path, { size: [CARD_WIDTH, 190], position: [CARD_LEFT + i * CARD_STEP, -50], active: false }, [
+    picture("Picture", "avatar", { size: [68, 68], position: [0, 58] }),
+    label("Name", "", { size: [CARD_WIDTH, 62], position: [0, -6] }, { fontSize: 20, bold: true }),
+    label("Score", "", { size: [CARD_WIDTH, 36], position: [0, -64] }, { fontSize: 26, bold: true, wrap: false }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "LastGames")] }),
     comp("PlayerInfoElement", {
@@ -49,11 +51,11 @@ export const LastGamesRow = registerPrefab("LastGamesRow", () =>
     node("LastGamesRow", { size: ROW_SIZE }, [
       picture("Back", "panel-dark", { size: [rw, rh - 10] }),
       ...ICONS.map(([name, frame]) => picture(name, frame, { size: [40, 40], position: [-rw / 2 + 36, rh / 2 - 36], active: false })),
-      label("GameType", "", { size: [300, 40], position: [-rw / 2 + 64 + 150, rh / 2 - 36] }, { fontSize: 28, bold: true, align: "left", wrap: false }),
-      label("TimePassed", "", { size: [220, 34], position: [rw / 2 - 130, rh / 2 - 36] }, { fontSize: 22, align: "right", color: "#FFFFFFB0", wrap: false }),
+      label("GameType", "", { size: [290, 40], position: [-rw / 2 + 64 + 145, rh / 2 - 36] }, { fontSize: 28, bold: true, align: "left", wrap: false }),
+      label("TimePassed", "", { size: [290, 30], position: [-rw / 2 + 64 + 145, rh / 2 - 72] }, { fontSize: 22, align: "left", color: "#FFFFFFB0", wrap: false }),
       ...Array.from({ length: CARDS }, (_, i) => card(i)),
-      button("MoreInfo", "More info", { size: [120, 72], position: [rw / 2 - 72, -30] }, handler("", ROW, "onRowClick"), { frame: "button-secondary", fontSize: 22 }),
-      spinner("MiniLoader", { size: [56, 56], position: [rw / 2 - 72, -30], active: false }),
+      button("MoreInfo", "More info", { size: [160, 68], position: [rw / 2 - 94, rh / 2 - 50] }, handler("", ROW, "onRowClick"), { frame: "button-secondary", fontSize: 24 }),
+      spinner("MiniLoader", { size: [56, 56], position: [rw / 2 - 94, rh / 2 - 50], active: false }),
     ], [
       comp(ROW, {
         playerInfoElements: Array.from({ length: CARDS }, (_, i) => ref(`Card${i}`, "PlayerInfoElement")),
@@ -104,6 +106,7 @@ export const LastGamesPopup = registerPrefab("LastGamesPopup", () =>
       panelSize: PANEL,
       settings: {
         loader: ref("Panel/Loader"),
+        failure: ref("Panel/Failure"),
         lastGames: ref(LIST_PATH),
         content: ref(`${LIST_PATH}/View/Content`),
         scrollView: ref(`${LIST_PATH}/View`, "ScrollView"),
@@ -112,6 +115,10 @@ export const LastGamesPopup = registerPrefab("LastGamesPopup", () =>
       node("Loader", { size: [pw - 60, 260], position: [0, 0] }, [
         spinner("Spinner", { position: [0, 50] }),
         label("Text", "Loading last games...", { size: [pw - 80, 60], position: [0, -50] }, { fontSize: 30 }),
+      ]),
+      node("Failure", { size: [pw - 60, 300], position: [0, 0], active: false }, [
+        label("Text", "The last games could not be loaded.\nCheck your internet connection.", { size: [pw - 80, 120], position: [0, 60] }, { fontSize: 30 }),
+        button("RetryButton", "Try again", { size: [300, 90], position: [0, -80] }, handler("", POPUP, "onClickRetry")),
       ]),
       list(),
     ]),

@@ -51,9 +51,10 @@ export const SettingsPopup = registerPrefab("SettingsPopup", () =>
         button("LogOutButton", "Log Out", { ...small, position: [-152, -180] }, on("onClickLogOut"), { fontSize: 30 }),
         button("DeleteAccountButton", "Delete Account", { ...small, position: [152, -180] }, on("onClickDeleteAccount"), { frame: "button-silver", fontSize: 28, color: palette.deep }),
         label("UserId", "USER ID: ", { size: [600, 40], position: [0, -270] }, { fontSize: 24, align: "left" }),
-        label("LoggedInAs", "LOGGED IN: ", { size: [600, 40], position: [0, -312] }, { fontSize: 24, align: "left" }),
-        label("Version", "GAME VERSION: ", { size: [600, 40], position: [0, -354] }, { fontSize: 24, align: "left" }),
-        label("Contact", "", { size: [600, 40], position: [0, -404] }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
+        // Two lines for a long e-mail address; a longer one is shortened in its middle.
+        label("LoggedInAs", "LOGGED IN: ", { size: [600, 64], position: [0, -323] }, { fontSize: 24, align: "left" }),
+        label("Version", "GAME VERSION: ", { size: [600, 40], position: [0, -376] }, { fontSize: 24, align: "left" }),
+        label("Contact", "", { size: [600, 40], position: [0, -420] }, { fontSize: 22, align: "left", color: "#FFFFFFB0" }),
       ]),
     ]),
   ),

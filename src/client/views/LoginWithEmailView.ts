@@ -10,6 +10,7 @@ import { View } from "./View";
 export const TEXT_INVALID_EMAIL = "Please enter a valid email address!";
 export const TEXT_INVALID_CODE_FORMAT = "Please enter valid code!";
 export const TEXT_CODE_REFUSED = "Code is not valid!";
+export const TEXT_CODE_NOT_SENT = "The code could not be sent.\nPlease try again!";
 /** The web login's error value that asks for a code by e-mail. */
 const NEED_NEW_HASH = "NEED_NEW_HASH";
 
@@ -56,9 +57,7 @@ export class LoginWithEmailView extends View {
     session?.authorizeWithEmail(address, (error) => {
       if (error === NEED_NEW_HASH) {
         session.email = address;
-        session.sendRecoveryEmail(address);
-        this.showRecovery();
-        getSingleton("VarnoUtils")?.setItem(DeviceStoreKey.emailLoginInProgress, address);
+        this.requestCode(address);
       } else {
         this.showAuthorization();
         this.showError(TEXT_CHECK_INTERNET);
@@ -134,6 +133,27 @@ export class LoginWithEmailView extends View {
   shakeNode(node: Node): void {
     node.setPosition(this.statusNodeStartPos);
     getSingleton("viewControl")?.shakeNode(node);
+  }
+
+  /**
+   * Asks the server to mail a code, with the loader up until it answers: the code step
+   * once the code went out, else the address step with the failure, so that "Login"
+   * asks again.
+   */
+  private requestCode(address: string): void {
+    networkControl()?.sendRecoveryEmail(
+      address,
+      () => {
+        if (!this.isValid) return;
+        getSingleton("VarnoUtils")?.setItem(DeviceStoreKey.emailLoginInProgress, address);
+        this.showRecovery();
+      },
+      () => {
+        if (!this.isValid) return;
+        this.showAuthorization();
+        this.showError(TEXT_CODE_NOT_SENT);
+      },
+    );
   }
 
   private refuseCode(text: string): void {

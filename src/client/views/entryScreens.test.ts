@@ -6,6 +6,7 @@ import { getSingleton } from "../Singletons";
 import { FetchHttpClient } from "../../platform/net/FetchHttpClient";
 import { silentFetch } from "../../platform/net/testing/silentFetch";
 import { installSessionServices } from "../controllers/sessionServices";
+import { TEXT_CODE_NOT_SENT } from "./LoginWithEmailView";
 import { boot, CODE_PATH, LOGIN_PATH, ok, quietScreenTests, RELOGIN_PATH, sessionReply, type World } from "./testing/entryWorld";
 
 const EMAIL = "Canvas/Panel/Authorize/EmailBox";
@@ -81,6 +82,31 @@ describe("e-mail login", () => {
       w.texts().includes("The code was sent to Ann@Example.com.\n\nEnter it in the box below to confirm the e-mail address."),
       w.texts().join(" | "),
     );
+  });
+
+  test("a code request that fails says so on the address step, keeps nothing pending, and Login asks again", async () => {
+    const failures: Array<[string, ReturnType<typeof ok>]> = [
+      ["server error", { status: 500, statusText: "Internal Server Error", body: "" }],
+      ["no answer", { status: 0, statusText: "", body: "" }],
+      ["refused address", ok("no_fb")],
+    ];
+    for (const [name, reply] of failures) {
+      const w = await emailScreen();
+      w.http.routes.set(LOGIN_PATH, () => ok({ error: "NEED_NEW_HASH" }));
+      w.http.routes.set(CODE_PATH, () => reply);
+      w.type(EMAIL, "ann@example.com");
+      w.tap("Canvas/Panel/Authorize/LoginButton");
+      await w.settle();
+      assert.ok(w.texts().includes(TEXT_CODE_NOT_SENT), `${name}: ${w.texts().join(" | ")}`);
+      assert.ok(!w.texts().some((t) => t.startsWith("The code was sent to")), name);
+      assert.equal(stored("emailLoginInProgress"), null, name);
+      w.http.routes.set(CODE_PATH, () => ok("ok"));
+      w.tap("Canvas/Panel/Authorize/LoginButton");
+      await w.settle();
+      assert.equal(w.http.to(CODE_PATH).length, 2, name);
+      assert.ok(w.texts().some((t) => t.startsWith("The code was sent to ann@example.com.")), name);
+      assert.equal(stored("emailLoginInProgress"), "ann@example.com", name);
+    }
   });
 
   test("codes of the wrong form are refused at once; a refused code says so and empties the box", async () => {

@@ -4,13 +4,21 @@ import { startTimeLimit, type TimeLimitOptions } from "./timeLimit";
 import { withQuery } from "./withQuery";
 import { loadNodeModule } from "./loadNodeModule";
 
+/** The body goes out in parts of this size, so its progress can be seen. */
+const BODY_PART_BYTES = 64 * 1024;
+
 type RequestFn = (url: URL, options: RequestOptions, callback: (res: IncomingMessage) => void) => ClientRequest;
 
 /**
  * Web requests through Node's own `http` and `https` modules, so the status text is
  * the one on the server's status line. Headers go out as given; Node adds only the
- * host, the connection and, for a POST, the body's length. A request whose reply has
- * not arrived whole within the time limit is cut and fails as a network failure.
+ * host, the connection and, for a POST, the body's length.
+ *
+ * The time limit counts from the last progress: each part of the body handed to the
+ * connection, the reply's headers and each part of the reply's body. A request that
+ * stops moving for the limit is cut and fails as a network failure, so a large upload
+ * on a slow line gets through while a host that takes nothing or answers nothing does
+ * not hold it.
  */
 export class NodeHttpClient implements HttpClient {
   constructor(private readonly options: TimeLimitOptions = {}) {}
@@ -52,8 +60,12 @@ export class NodeHttpClient implements HttpClient {
       };
       try {
         const req = request(target, { method, headers: allHeaders }, (res) => {
+          limit.progress();
           const chunks: Buffer[] = [];
-          res.on("data", (chunk: Buffer) => chunks.push(chunk));
+          res.on("data", (chunk: Buffer) => {
+            limit.progress();
+            chunks.push(chunk);
+          });
           res.on("end", () =>
             finish({
               status: res.statusCode ?? 0,
@@ -69,7 +81,19 @@ export class NodeHttpClient implements HttpClient {
           finish(failed);
           req.destroy();
         });
-        req.end(payload);
+        const writeFrom = (offset: number): void => {
+          if (settled) return;
+          if (!payload || offset >= payload.length) {
+            req.end();
+            return;
+          }
+          req.write(payload.subarray(offset, offset + BODY_PART_BYTES), (error) => {
+            if (error) return;
+            limit.progress();
+            writeFrom(offset + BODY_PART_BYTES);
+          });
+        };
+        writeFrom(0);
       } catch {
         finish(failed);
       }

@@ -30,8 +30,9 @@ export interface Settings {
   /** The three socket proxy bases, in order, each a WebSocket origin and the path "/ws". */
   proxyBases: [string, string, string];
   /**
-   * Milliseconds a web request may take from its start to the end of the reply before
-   * it fails as a network failure.
+   * Milliseconds a web request may go without progress (its start, a part of its body
+   * going out, the reply's headers, a part of the reply's body) before it fails as a
+   * network failure.
    */
   webRequestTimeoutMs: number;
   /** The development-server account, used instead of the web login when enabled. */

@@ -22,8 +22,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   iosStoreUrl: "https://apps.apple.com/app/glintmoor/id0000000000",
   supportEmail: "support@glintmoor.example",
   // A phone on a poor mobile network may need several seconds for the connection and
-  // the encryption alone, and a picture upload goes out at its pace: half a minute
-  // before a host that took the connection counts as never answering.
+  // the encryption alone: half a minute without a byte before a host that took the
+  // connection counts as never answering.
   webRequestTimeoutMs: 30_000,
   devServer: {
     enabled: false,

@@ -13,7 +13,11 @@ const files: Record<string, string> = {
     webRequestTimeoutMs: 1500,
     somethingElse: true,
   }),
-  "/bad-limit/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: 0 }),
+  "/limit-0/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: 0 }),
+  "/limit-negative/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: -5 }),
+  "/limit-text/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: "5000" }),
+  "/limit-null/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: null }),
+  "/limit-huge/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", webRequestTimeoutMs: 1e12 }),
   "/broken/settings.json": "{ webHost: ",
   "/wrong-type/settings.json": JSON.stringify({ webHost: "http://127.0.0.1:9000", devServer: { port: "855" } }),
   "/wrong-scheme/settings.json": JSON.stringify({ proxyBases: ["http://a/ws", "ws://b/ws", "ws://c/ws"] }),
@@ -75,7 +79,6 @@ test("a missing or bad settings file keeps the defaults and logs one line", asyn
     ["/wrong-type/settings.json", /bad devServer\.port/],
     ["/wrong-scheme/settings.json", /bad proxyBases/],
     ["/wrong-switch/settings.json", /bad debugStats/],
-    ["/bad-limit/settings.json", /bad webRequestTimeoutMs/],
     ["http://127.0.0.1:9/settings.json", /not loaded/],
   ];
   for (const [path, line] of cases) {
@@ -85,5 +88,18 @@ test("a missing or bad settings file keeps the defaults and logs one line", asyn
     assert.equal(warn.mock.callCount(), 1, path);
     assert.match(String(warn.mock.calls[0]!.arguments[0]), line);
     assert.deepEqual(getSettings(), defaultSettings, path);
+  }
+});
+
+test("a bad web request time limit keeps its default alone, with a warning; the rest of the file applies", async (t) => {
+  const warn = t.mock.method(console, "warn", () => {});
+  for (const name of ["limit-0", "limit-negative", "limit-text", "limit-null", "limit-huge"]) {
+    resetSettings();
+    warn.mock.resetCalls();
+    assert.equal(await loadSettingsJson(`${base}/${name}/settings.json`), true, name);
+    assert.equal(getSettings().webRequestTimeoutMs, defaultSettings.webRequestTimeoutMs, name);
+    assert.equal(getSettings().webHost, "http://127.0.0.1:9000", name);
+    assert.equal(warn.mock.callCount(), 1, name);
+    assert.match(String(warn.mock.calls[0]!.arguments[0]), /bad webRequestTimeoutMs .*keeping the default for it/, name);
   }
 });

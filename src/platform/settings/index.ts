@@ -31,8 +31,9 @@ export function resetSettings(): void {
 
 /**
  * Reads the settings file served beside the page and merges it. A missing,
- * unreadable or bad file keeps the settings as they were and logs one line.
- * Resolves true when the file was applied.
+ * unreadable or bad file keeps the settings as they were and logs one line; a value
+ * that keeps its default alone logs its own line. Resolves true when the file was
+ * applied.
  */
 export async function loadSettingsJson(url = "settings.json"): Promise<boolean> {
   let text: string;
@@ -52,6 +53,7 @@ export async function loadSettingsJson(url = "settings.json"): Promise<boolean> 
     console.warn(`settings: ${url} ${parsed.reason}, keeping the defaults`);
     return false;
   }
+  for (const warning of parsed.warnings) console.warn(`settings: ${url} ${warning}`);
   setSettings(parsed.overrides);
   return true;
 }

@@ -3,7 +3,11 @@ import type { DevServerAccount, Settings } from "./Settings";
 /** What a settings file may override: any top-level value, and any part of the development account. */
 export type SettingsOverrides = Partial<Omit<Settings, "devServer">> & { devServer?: Partial<DevServerAccount> };
 
-export type ParsedSettings = { ok: true; overrides: SettingsOverrides } | { ok: false; reason: string };
+/** A file that is taken: its overrides, and a line for each value that was left at its default. */
+export type ParsedSettings = { ok: true; overrides: SettingsOverrides; warnings: string[] } | { ok: false; reason: string };
+
+/** The longest web request time limit a file may set: ten minutes without a byte. */
+export const MAX_WEB_REQUEST_TIMEOUT_MS = 600_000;
 
 const WEB_KEYS = ["webHost", "productHost", "productSite", "pictureHost", "graphHost", "androidStoreUrl", "iosStoreUrl"] as const;
 const ACCOUNT_TYPES: Record<keyof DevServerAccount, "boolean" | "string" | "number"> = {
@@ -19,10 +23,11 @@ const ACCOUNT_TYPES: Record<keyof DevServerAccount, "boolean" | "string" | "numb
 };
 
 /**
- * Checks the text of a settings file. A file is taken whole or not at all: it must
- * be a JSON object whose known keys have the right types (web hosts "http:" or
- * "https:" origins, proxy bases three "ws:" or "wss:" addresses, the web request time
- * limit a positive number of milliseconds); unknown keys are ignored.
+ * Checks the text of a settings file. A file that names the services is taken whole
+ * or not at all: it must be a JSON object whose known keys have the right types (web
+ * hosts "http:" or "https:" origins, proxy bases three "ws:" or "wss:" addresses);
+ * unknown keys are ignored. A bad web request time limit (not a number of
+ * milliseconds above 0 and up to ten minutes) keeps its default alone, with a warning.
  */
 export function parseSettings(text: string): ParsedSettings {
   let data: unknown;
@@ -33,6 +38,7 @@ export function parseSettings(text: string): ParsedSettings {
   }
   if (!isRecord(data)) return { ok: false, reason: "is not an object" };
   const overrides: SettingsOverrides = {};
+  const warnings: string[] = [];
   for (const key of WEB_KEYS) {
     if (!(key in data)) continue;
     const value = data[key];
@@ -52,8 +58,11 @@ export function parseSettings(text: string): ParsedSettings {
   }
   if ("webRequestTimeoutMs" in data) {
     const limit = data.webRequestTimeoutMs;
-    if (typeof limit !== "number" || !Number.isFinite(limit) || limit <= 0) return { ok: false, reason: "has a bad webRequestTimeoutMs" };
-    overrides.webRequestTimeoutMs = limit;
+    if (typeof limit === "number" && Number.isFinite(limit) && limit > 0 && limit <= MAX_WEB_REQUEST_TIMEOUT_MS) {
+      overrides.webRequestTimeoutMs = limit;
+    } else {
+      warnings.push(`has a bad webRequestTimeoutMs (${JSON.stringify(limit)}), keeping the default for it`);
+    }
   }
   if ("devServer" in data) {
     const account = data.devServer;
@@ -69,7 +78,7 @@ export function parseSettings(text: string): ParsedSettings {
     }
     overrides.devServer = devServer;
   }
-  return { ok: true, overrides };
+  return { ok: true, overrides, warnings };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -4,7 +4,8 @@ import { TestClock, lifecycle } from "../../../engine";
 import { FetchHttpClient } from "../../../platform/net/FetchHttpClient";
 import type { HttpClient, HttpReply } from "../../../platform/net/Http";
 import { silentFetch } from "../../../platform/net/testing/silentFetch";
-import { resetSettings } from "../../../platform/settings";
+import { resetSettings, setSettings } from "../../../platform/settings";
+import { markProtocolClientError } from "./protocolClientError";
 import { resetSystemInfo, setSystemInfo } from "../../../platform/system/SystemInfo";
 import type { NetworkControl } from "../../controllers/NetworkControl";
 import type { PopupControl } from "../../controllers/PopupControl";
@@ -170,7 +171,49 @@ test("an error raised while the protocol client handles a message carries the wh
   assert.ok(entry!.additional.length > 50 * line.length, "the whole log");
 });
 
+test("the protocol client's mark reaches the reporter from its ping timer and from the page's error event: the whole log", () => {
+  registerControllers();
+  const line = "y".repeat(200);
+  const bundled = (message: string) => {
+    const error = new TypeError(message);
+    error.stack = `TypeError: ${message}\n    at e.onPingDelay (https://127.0.0.1/app.js:1:9311)`;
+    return error;
+  };
+  const page = new EventTarget();
+  const reporter = installExceptionReporter({ scheduler: clock.scheduler, http, debug: () => {}, page });
+  const consoleLines: unknown[] = [];
+  const consoleError = console.error;
+  console.error = (...args: unknown[]) => void consoleLines.push(args);
+  try {
+    for (let i = 0; i < 50; i++) network.log(line);
+    network.callbackObject = {
+      onPingDelay: () => {
+        throw bundled("ping handler failed");
+      },
+    };
+    network.changeHost("host", 855);
+    network.connect();
+    net.openAll();
+    clock.skip(1000);
+    const fromTimer = reporter.reporter.errors.find((e) => e.message === "ping handler failed");
+    assert.ok(fromTimer, "the ping timer's error was reported");
+    assert.ok(fromTimer.additional.length > 50 * line.length, "the ping timer's error carries the whole log");
+
+    for (let i = 0; i < 50; i++) network.log(line);
+    const error = markProtocolClientError(bundled("stream handler failed"));
+    page.dispatchEvent(Object.assign(new Event("error"), { message: "Uncaught TypeError", filename: "app.js", lineno: 1, colno: 9311, error }));
+    const fromPage = reporter.reporter.errors.find((e) => e.location === "app.js:1:9311");
+    assert.ok(fromPage, "the page's error was reported");
+    assert.ok(fromPage.additional.length > 50 * line.length, "a marked error from the page carries the whole log");
+  } finally {
+    console.error = consoleError;
+    installed = reporter;
+  }
+});
+
 test("a report the host never answers fails at the time limit, and a later tick sends it again", async () => {
+  // 25 s without a byte: the limit (and the report's small upload allowance) passes between the third and the fourth tick.
+  setSettings({ webRequestTimeoutMs: 25_000 });
   const host = silentFetch();
   const http = new FetchHttpClient(host.fetch, { scheduler: () => clock.scheduler });
   installed = installExceptionReporter({ scheduler: clock.scheduler, http, debug: (line) => debug.push(line), page: null });

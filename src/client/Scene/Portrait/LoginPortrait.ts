@@ -28,7 +28,8 @@ export const LoginPortrait = registerScene(
           icon: "icon-mail",
         }),
         button("GuestButton", "Play as Guest", { size: [600, 116], position: [0, -200] }, on("onClickLoginAsGuest"), { fontSize: 40 }),
-      ]),
+        // A column from the top: a hidden Apple button leaves no gap.
+      ], [comp("Layout", { type: "vertical", paddingTop: 48, spacingY: 20 })]),
       spinner("Miniloader", { position: [0, -20], active: false }),
       label("AuthorizeError", "", { size: [620, 60], position: [0, -340], active: false }, { fontSize: 32, bold: true, color: palette.error }),
       node("DevMode", { size: [240, 64], position: [0, -560] }, [

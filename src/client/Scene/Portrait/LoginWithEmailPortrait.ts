@@ -18,6 +18,8 @@ export const LoginWithEmailPortrait = registerScene(
           editBox("EmailBox", "Canvas/Panel/Authorize/EmailBox", { size: [580, 100], position: [0, 100] }, {
             placeholder: "email address",
             inputMode: "email",
+            // The longest address mail can carry.
+            maxLength: 254,
           }),
           button("LoginButton", "Login", { size: [580, 108], position: [0, -60] }, on("onClickLogin")),
         ]),

@@ -13,6 +13,7 @@ import { TEXT_OPENED_ELSEWHERE } from "../NetworkControl";
 import { objectToQueryString } from "../objectToQueryString";
 import { sessionServices } from "../sessionServices";
 import { DeviceStoreKey, LocalStorageKey } from "../StorageKeys";
+import { deviceStore } from "../DeviceStore";
 import { customNoticeAction } from "./customNotice";
 import { ASKED_KEY, GAME_COUNT_KEY, notificationPermissionStep } from "./notificationPermission";
 import type { GameSessionState } from "./sessionState";
@@ -279,7 +280,9 @@ export function ratingShowCountdown(): void {
 /** Android starts the install tracker until its data went out with a login. */
 export function trackerStart(): void {
   if (platform() !== "Android") return;
-  if (getSingleton("VarnoUtils")?.getItem(DeviceStoreKey.trackerDataSent) ?? engineStorage().getItem(DeviceStoreKey.trackerDataSent)) return;
+  // Read where the logins write it: the device store (the host's on the phone), also
+  // while the bridge that serves it has not registered yet.
+  if (deviceStore.getItem(DeviceStoreKey.trackerDataSent) !== null) return;
   callStaticMethod(INSTALL_TRACKER_CLASS, "Start", "()V");
 }
 

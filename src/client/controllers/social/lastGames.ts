@@ -40,6 +40,7 @@ interface Ticket {
 
 interface LastGamesView {
   setup(list: unknown): void;
+  showFailure(): void;
 }
 
 /** The query: the ticket, `dev` only while a development account is in use, and a cache-defeating number. */
@@ -74,20 +75,29 @@ function usesDevAccount(game: LastGamesGame): boolean {
 /**
  * Asks for the history. A reply counts when its status text has "OK", its body is a
  * JSON array and no bottom-menu section was chosen since (`lastGamesRequestCanceled`);
- * it then replaces `lastGames`, and fills the popup when that is open.
+ * it then replaces `lastGames`, and fills the popup when that is open. A reply that
+ * does not count (or none within the time limit) shows the popup's failure instead of
+ * leaving its loader up for good.
  */
 export function loadLastGames(game: LastGamesGame): void {
   game.lastGamesRequestCanceled = false;
   const ticket = networkControl()?.authorizationData as Ticket | null | undefined;
-  if (!ticket) return;
+  if (!ticket) {
+    popup()?.showFailure();
+    return;
+  }
   const url = deviceScheme(getSettings().webHost, getSystemInfo()) + GAME_HISTORY_PATH;
   const query = objectToQueryString(historyQuery(ticket, usesDevAccount(game), sessionServices().random));
   void sessionServices()
     .http.get(url, query)
     .then((reply) =>
       lifecycle.guard(() => {
+        if (game.lastGamesRequestCanceled) return;
         const list = readHistory(reply.statusText, reply.body);
-        if (!list || game.lastGamesRequestCanceled) return;
+        if (!list) {
+          popup()?.showFailure();
+          return;
+        }
         game.lastGames = list;
         popup()?.setup(list);
       }, "last games reply"),

@@ -20,7 +20,8 @@ import type { GameControl } from "../../controllers/GameControl";
 import type { NetworkControl } from "../../controllers/NetworkControl";
 import { installSessionServices, resetSessionServices } from "../../controllers/sessionServices";
 
-export type Route = (query: URLSearchParams) => HttpReply;
+/** A route answers at once, or when its promise settles (a reply on its way). */
+export type Route = (query: URLSearchParams) => HttpReply | Promise<HttpReply>;
 export const ok = (body: unknown): HttpReply => ({ status: 200, statusText: "OK", body: typeof body === "string" ? body : JSON.stringify(body) });
 
 export const LOGIN_PATH = "/kovashire/flash/flash_login_mobile_zt2.php";
@@ -93,10 +94,12 @@ export interface World {
 
 export interface BootOptions {
   stored?: Record<string, string>;
+  /** Keys already in the host's store (read on a phone, with a fake host installed). */
+  hostStored?: Record<string, string>;
   routes?: Record<string, Route>;
 }
 
-export async function boot({ stored = {}, routes = {} }: BootOptions = {}): Promise<World> {
+export async function boot({ stored = {}, hostStored = {}, routes = {} }: BootOptions = {}): Promise<World> {
   const { clock, net, env } = testWire();
   const errors: string[] = [];
   const images = new TestImageLoader();
@@ -109,7 +112,9 @@ export async function boot({ stored = {}, routes = {} }: BootOptions = {}): Prom
     report: (error, where) => errors.push(`${where}: ${error instanceof Error ? error.message : String(error)}`),
   });
   installWire(env);
-  setStores({ host: new MemoryStore() });
+  const hostStore = new MemoryStore();
+  for (const [k, v] of Object.entries(hostStored)) hostStore.setItem(k, v);
+  setStores({ host: hostStore });
   const http = new FakeHttp();
   for (const [path, route] of Object.entries(routes)) http.routes.set(path, route);
   installSessionServices({ http, random: () => 0.5 });
