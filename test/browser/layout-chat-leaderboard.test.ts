@@ -86,9 +86,43 @@ const wire = (id: number, name: string, exp = 987_654): WireUser => ({ id, name,
 const OTHERS_SMALL_PRINT = [
   /^small: .* \(Canvas\/(Cards|Lobby|RoundResult)\/Card\d+\/Name\)/,
   /^small: .* \(Frame\/Letter\d+\/Face\/(Value|Multiplier)\)/,
+  // The caret of the emptied, focused chat box stands at the start of its placeholder, as carets do.
+  /^overlap: "Write here\.\.\." \(Panel\/Bottom\/MessageBox\/Placeholder\) and "\|" \(Panel\/Bottom\/MessageBox\/Shown\)$/,
   // A tile's own print: a wide letter beside a two-digit value or the multiplier mark, at any size.
   /^overlap: ".*" \(Frame\/(Letter\d+)\/Face\/Symbol\) and ".*" \(Frame\/\1\/Face\/(Value|Multiplier)\)$/,
 ];
+
+/**
+ * A leaderboard row draws its back as a child of its own ("Back"), not as a panel
+ * around its texts, so the layout check does not see a text leave the row: this does.
+ */
+async function textsOutsideRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const owner = (el: HTMLElement) => el.parentElement?.closest<HTMLElement>(".gm-n") ?? null;
+    const rows = [...document.querySelectorAll<HTMLElement>('.gm-n[data-node^="Row"]')].filter((r) => /^(TopPanel|RowsPanel)$/.test(owner(r)?.dataset.node ?? ""));
+    for (const row of rows) {
+      if (!row.checkVisibility()) continue;
+      const back = [...row.querySelectorAll<HTMLElement>('.gm-n[data-node="Back"]')].find((b) => owner(b) === row);
+      if (!back) continue;
+      // A node's element stands at its anchor point; its first child is its box.
+      const b = (back.firstElementChild ?? back).getBoundingClientRect();
+      for (const el of row.querySelectorAll<HTMLElement>(".gm-t")) {
+        if (!el.textContent?.trim() || !el.checkVisibility({ opacityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        for (const r of range.getClientRects()) {
+          if (r.width < 0.5 || r.height < 0.5) continue;
+          if (r.left < b.left - 1 || r.right > b.right + 1 || r.top < b.top - 1 || r.bottom > b.bottom + 1) {
+            out.push(`outside: "${el.textContent.trim()}" leaves its row ${row.dataset.node}`);
+            break;
+          }
+        }
+      }
+    }
+    return out;
+  });
+}
 
 /** Every screen's faults, kept so that one run shows them all; the test fails at its end with the list. */
 function layoutLog() {
@@ -96,7 +130,8 @@ function layoutLog() {
   return {
     async check(page: Page, name: string): Promise<void> {
       await screenshot(page, `layout-${name}`);
-      for (const f of await layoutFaults(page)) if (!OTHERS_SMALL_PRINT.some((r) => r.test(f))) found.push(`${name}: ${f}`);
+      const faults = [...(await layoutFaults(page)), ...(await textsOutsideRows(page))];
+      for (const f of faults) if (!OTHERS_SMALL_PRINT.some((r) => r.test(f))) found.push(`${name}: ${f}`);
     },
     assertClean(): void {
       assert.deepEqual(found, [], `layout faults:\n  ${found.join("\n  ")}`);
