@@ -196,7 +196,7 @@ test("chat bubbles of 40 and 120 characters over a top card and the round result
   }
 });
 
-test("the chat popup and the chat log with 120-character lines from the player and others and the longest names", async () => {
+test("the chat popup, the chat log and the chat report with 120-character lines from the player and others and the longest names", async () => {
   const { context, page, errors } = await newPlayer(browser, server.web + "/");
   const layout = layoutLog();
   try {
@@ -226,6 +226,17 @@ test("the chat popup and the chat log with 120-character lines from the player a
     await waitForText(page, "Chat Log");
     await until("the lines in the log", async () => (await visibleTexts(page)).filter(isLongLine).length >= 3);
     await layout.check(page, "chat-log");
+
+    // The last line (the list stands at its end) reported: the line over the note, the reason box and "Send Report".
+    const report = await page.evaluate(() => {
+      const all = [...document.querySelectorAll<HTMLElement>('[data-node="ChatLogPopup"] [data-node="Report"]')].filter((e) => e.checkVisibility());
+      const r = all.at(-1)!.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+    await page.touchscreen.tap(report.x, report.y);
+    await waitForText(page, "Chat Report");
+    await until("the reported line", async () => (await visibleTexts(page)).filter(isLongLine).length >= 1);
+    await layout.check(page, "chat-report");
     layout.assertClean();
     assert.deepEqual(errors, []);
   } finally {

@@ -12,8 +12,8 @@ const MIN_LINE_HEIGHT = 96;
 /** From the line's top edge: the middle of the name row and of the picture, the top of the bubble (under the name row and "Report"). */
 const NAME_ROW = 22;
 const PICTURE_ROW = 34;
-const REPORT_ROW = 28;
-const SPEECH_TOP = 40;
+const REPORT_ROW = 22;
+const SPEECH_TOP = 44;
 /** Space under the bubble. */
 const LINE_MARGIN = 8;
 
