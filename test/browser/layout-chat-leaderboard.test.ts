@@ -13,7 +13,7 @@ import { buddyWordPage, globalWordPage, topPage, type WireWordRow } from "../../
 import { LETTER_VALUES } from "../../server/game/letters";
 import { Peer } from "../integration/Peer";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { enterAsGuest, newPlayer, tap, visibleTexts, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, tap, tapPath, visibleTexts, waitForText } from "./entryPage";
 import { layoutFaults } from "./layoutCheck";
 
 const TIMINGS = {
@@ -52,20 +52,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** Taps the centre of the first visible node at this path of node names (each inside the one before). */
-async function tapPath(page: Page, ...names: string[]): Promise<void> {
-  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  const at = await until(`a visible ${selector}`, () =>
-    page.evaluate((s) => {
-      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility({ opacityProperty: true }));
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, selector),
-  );
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 /** A guest at home with the widest name; returns his id. */
 async function wideNamedGuest(page: Page): Promise<number> {
@@ -228,12 +214,7 @@ test("the chat popup, the chat log and the chat report with 120-character lines 
     await layout.check(page, "chat-log");
 
     // The last line (the list stands at its end) reported: the line over the note, the reason box and "Send Report".
-    const report = await page.evaluate(() => {
-      const all = [...document.querySelectorAll<HTMLElement>('[data-node="ChatLogPopup"] [data-node="Report"]')].filter((e) => e.checkVisibility());
-      const r = all.at(-1)!.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    });
-    await page.touchscreen.tap(report.x, report.y);
+    await tapPath(page, "last", "ChatLogPopup", "Report");
     await waitForText(page, "Chat Report");
     await until("the reported line", async () => (await visibleTexts(page)).filter(isLongLine).length >= 1);
     await layout.check(page, "chat-report");
