@@ -165,7 +165,13 @@ test("chat bubbles of 40 and 120 characters over a top card and the round result
 
     await until("the round result", () => match.phase === "presenting", 30_000);
     await waitForText(page, LONG_NAME);
-    const lastSeat = match.seats.at(-1)!.uid;
+    // The sender is the player on the lowest card of the round result.
+    const bottomName = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll<HTMLElement>('[data-node="RoundResult"] [data-node^="Card"]')].filter((c) => /^Card\d+$/.test(c.dataset.node!) && c.checkVisibility());
+      const lowest = cards.sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top)[0];
+      return lowest?.querySelector<HTMLElement>('[data-node="Name"] .gm-t')?.textContent ?? "";
+    });
+    const lastSeat = match.seats.find((seat) => server.control.account(seat.uid)?.name === bottomName)!.uid;
     for (const [name, text] of [
       ["round-result-bubble-40", LINE_40],
       ["round-result-bubble-120", LINE_WORDS],
@@ -192,8 +198,12 @@ test("the chat popup, the chat log and the chat report with 120-character lines 
     await waitForText(page, "6 Player Tournament");
     await waitForText(page, LONG_NAME);
 
+    // Bubbles over the lobby's cards, a short and a long one.
     assert.ok(server.control.push(uid, chat(others[0]!.id, "Hello!")));
+    assert.ok(server.control.push(uid, chat(others[1]!.id, LINE_WORDS)));
     await waitForText(page, "Hello!");
+    await waitForPart(page, LINE_WORDS.slice(0, 5));
+    await layout.check(page, "lobby-bubbles");
     await tapPath(page, "Header", "ChatButton");
     await waitForText(page, "Write here...");
     await until("the chat popup faded in", async () => (await visibleTexts(page)).includes("Chat"));
@@ -203,7 +213,7 @@ test("the chat popup, the chat log and the chat report with 120-character lines 
     await until("the own line at the server", () => server.control.sent(uid).some((m) => m.name === "sendChat" && m.fields.message === LINE_WORDS));
     assert.ok(server.control.push(uid, chat(others[1]!.id, LINE_WIDE)));
     assert.ok(server.control.push(uid, chat(others[0]!.id, LINE_WORDS)));
-    await until("three lines in the popup's list", async () => (await visibleTexts(page)).filter(isLongLine).length >= 3);
+    await until("four lines in the popup's list", async () => (await visibleTexts(page)).filter(isLongLine).length >= 4);
     await layout.check(page, "chat-popup");
 
     await tapPath(page, "ChatPopup", "CloseButton");
