@@ -1,11 +1,11 @@
 import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import { BOT_PHRASES } from "../../server/game/botChat";
 import type { Match } from "../../server/game/Match";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { enterAsGuest, newPlayer, tap, visibleTexts, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, tap, tapPath, visibleTexts, waitForText } from "./entryPage";
 
 // Rounds long enough to open the chat; bots say something at every moment.
 const TIMINGS = {
@@ -33,23 +33,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** Taps the centre of the visible node at this path of node names (each inside the one before); the last such node with `last`. */
-async function tapPath(page: Page, ...names: string[]): Promise<void> {
-  const last = names[0] === "last";
-  if (last) names.shift();
-  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  const at = await until(`a visible ${selector}`, () =>
-    page.evaluate(([s, fromEnd]) => {
-      const all = [...document.querySelectorAll<HTMLElement>(s as string)].filter((e) => e.checkVisibility({ opacityProperty: true }));
-      const el = fromEnd ? all.at(-1) : all[0];
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, [selector, last] as const),
-  );
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 const chatsSent = (uid: number) => server.control.sent(uid).filter((m) => m.name === "sendChat").map((m) => String(m.fields.message));
 

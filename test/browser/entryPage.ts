@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import { after, before } from "node:test";
-import { buildPage, launchBrowser, PHONE_SIZE, screenshot } from "./harness";
+import { buildPage, launchBrowser, PHONE_SIZE, screenshot, until } from "./harness";
 
 export interface EntryServer {
   server: LocalServer;
@@ -136,6 +136,29 @@ export async function tap(page: Page, name: string): Promise<void> {
   }, name);
   if (!box) throw new Error(`no visible node ${name} to tap`);
   await page.touchscreen.tap(box.x, box.y);
+}
+
+/**
+ * Taps the centre of the visible node at this path of node names (each inside the one
+ * before), once there is one; the last such node when the path starts with "last".
+ */
+export async function tapPath(page: Page, ...names: string[]): Promise<void> {
+  const last = names[0] === "last";
+  if (last) names.shift();
+  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
+  const at = await until(`a visible ${selector}`, () =>
+    page.evaluate(
+      ([s, fromEnd]) => {
+        const all = [...document.querySelectorAll<HTMLElement>(s as string)].filter((e) => e.checkVisibility({ opacityProperty: true }));
+        const el = fromEnd ? all.at(-1) : all[0];
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      },
+      [selector, last] as const,
+    ),
+  );
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 /** Taps the edit box `name` and types `text` into it. */

@@ -63,6 +63,25 @@ test("a short text stays on one line in a 40-high bubble; a long one wraps at 14
   assert.ok(chat.speech!.height > 40);
 });
 
+test("a bubble grows down from its top edge up to the card's limit, a longer text cut with an ellipsis", () => {
+  const { chat } = card(1);
+  const long = "Wow, what a round that was! I never thought anyone could find a seven-letter word with those letters, well played indeed";
+  chat.maxSpeechHeight = 58;
+  chat.showSpeech("Yay!");
+  const top = chat.speech!.y + chat.speech!.height * (1 - chat.speech!.anchorY);
+  for (const text of [long.slice(0, 40), long]) {
+    chat.showSpeech(text);
+    const lines = chat.speechText!.layout.lines;
+    assert.ok(lines.length <= 2 && chat.speech!.height <= 58, text);
+    assert.ok(chat.speechText!.string.endsWith("\u2026"));
+    assert.ok(long.startsWith(chat.speechText!.string.slice(0, -1).trimEnd()));
+    assert.equal(chat.speech!.y + chat.speech!.height * (1 - chat.speech!.anchorY), top, "the top edge stays");
+  }
+  chat.maxSpeechHeight = 0;
+  chat.showSpeech(long);
+  assert.equal(chat.speechText!.string, long, "without a limit the bubble fits the whole text");
+});
+
 test("the chat button shows on the own card of a match with others, and only while chat is allowed", () => {
   const { w, chat: own } = card(0);
   const other = chatOf(w.gameView().playerInfoElements[1]);

@@ -9,6 +9,7 @@ import type { PlayerInfoElement } from "./PlayerInfoElement";
 const GIFT_HEIGHT = 41;
 /** Space between a bubble's text and its edge, on each axis. */
 const BUBBLE_PADDING = 10;
+const ELLIPSIS = "\u2026";
 
 /**
  * The chat part of a player card: the chat button (on the own card while chat is
@@ -32,6 +33,9 @@ export class ChatElement extends Component {
   customMessageNode: Node | null = null;
   cusomMessageEditBox: EditBox | null = null;
   panelNode: Node | null = null;
+
+  /** The tallest the speech bubble may grow below its top edge (0: no limit); a longer text is cut with "…". */
+  maxSpeechHeight = 0;
 
   /** The phrases the landscape panel offers. */
   messageOptions: string[] = [];
@@ -119,7 +123,11 @@ export class ChatElement extends Component {
     for (const n of [this.speech, this.premiumNode, this.premiumLetterNode, this.premiumTimeNode]) if (n) n.active = false;
   }
 
-  /** Measured on one line: a narrow text keeps its line in a 40-unit bubble; a wide one wraps at 140 in a 150-wide bubble. */
+  /**
+   * Measured on one line: a narrow text keeps its line in a 40-unit bubble; a wide one
+   * wraps at 140 in a 150-wide bubble that grows down from its top edge, up to
+   * `maxSpeechHeight`, the lines that do not fit cut off with "…".
+   */
   private showSpeechBubble(text: string): void {
     const speech = this.speech;
     const label = this.speechText;
@@ -132,8 +140,13 @@ export class ChatElement extends Component {
       speech.setContentSize(oneLine + 2 * BUBBLE_PADDING, CARD_SPEECH.lineHeight);
     } else {
       label.wrapWidth = CARD_SPEECH.wrapAt;
-      speech.setContentSize(CARD_SPEECH.wrappedWidth, Math.max(CARD_SPEECH.lineHeight, label.measuredSize.height + BUBBLE_PADDING));
+      const cap = this.maxSpeechHeight > 0 ? Math.max(CARD_SPEECH.lineHeight, this.maxSpeechHeight) : Infinity;
+      const maxLines = Math.max(1, Math.floor((cap - BUBBLE_PADDING) / label.layout.lineHeight));
+      if (label.layout.lines.length > maxLines) cutToLines(label, text, maxLines);
+      speech.setContentSize(CARD_SPEECH.wrappedWidth, Math.min(cap, Math.max(CARD_SPEECH.lineHeight, label.measuredSize.height + BUBBLE_PADDING)));
     }
+    // The text sits in the bubble's middle, wherever the layout data anchors the bubble.
+    label.node.y = speech.height * (0.5 - speech.anchorY);
     speech.active = true;
   }
 
@@ -146,6 +159,21 @@ export class ChatElement extends Component {
     node.setContentSize(node.width, GIFT_HEIGHT);
     node.active = true;
   }
+}
+
+/** Sets the longest start of `text` that, ended with "…", lays out in at most `maxLines` lines. */
+function cutToLines(label: Label, text: string, maxLines: number): void {
+  const chars = Array.from(text);
+  const shown = (n: number) => chars.slice(0, n).join("").trimEnd() + ELLIPSIS;
+  let fits = 0;
+  let fails = chars.length;
+  while (fails - fits > 1) {
+    const mid = (fits + fails) >> 1;
+    label.string = shown(mid);
+    if (label.layout.lines.length <= maxLines) fits = mid;
+    else fails = mid;
+  }
+  label.string = shown(fits);
 }
 
 registerComponent("ChatElement", ChatElement);

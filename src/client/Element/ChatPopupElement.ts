@@ -12,6 +12,8 @@ import { PopupElement } from "./PopupElement";
 const FADE_IN_DELAY = 0.05;
 /** Space between the phrases and the log. */
 const PART_GAP = 16;
+/** The lines wrap this much narrower than the list, so a wrapped bubble right of the picture ends inside it. */
+const LIST_INSET = 50;
 
 /**
  * The chat of the running match or lobby (title "Chat"): the preset phrases over the
@@ -84,7 +86,7 @@ export class ChatPopupElement extends PopupElement implements ChatOptionOwner {
   private drawLog(): void {
     const content = this.content;
     if (!content) return;
-    drawChatLog(content, this.chatLogMessages, content.width, false);
+    drawChatLog(content, this.chatLogMessages, content.width - LIST_INSET, false);
     scrollToEndWhenTall(this.scrollView);
   }
 

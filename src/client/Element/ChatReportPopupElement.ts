@@ -5,6 +5,9 @@ import type { ChatLogMessage } from "../controllers/chat/ChatLogMessage";
 import type { ChatLogMessageElement } from "./ChatLogMessageElement";
 import { PopupElement } from "./PopupElement";
 
+/** The line wraps this much narrower than its width, as in the chat lists. */
+const LIST_INSET = 50;
+
 /** Reports a chat line (title "Chat Report"): the line, a reason that may stay empty, and "Send Report". */
 export class ChatReportPopupElement extends PopupElement {
   chatLogMessageElement: ChatLogMessageElement | null = null;
@@ -17,7 +20,11 @@ export class ChatReportPopupElement extends PopupElement {
     this.chatLogMessageElement?.setupChatLogMessageElement(entry);
     this.chatLogMessageElement?.hideReportButton();
     const line = this.chatLogMessageElement;
-    line?.alignSpeechNode(line.node.width);
+    if (!line) return;
+    // The line wraps as in the lists and grows downwards from where the layout puts its top.
+    const top = line.node.y + line.node.height * (1 - line.node.anchorY);
+    line.alignSpeechNode(line.node.width - LIST_INSET);
+    line.node.y = top - line.node.height * (1 - line.node.anchorY);
   }
 
   onClickSendReport(): void {

@@ -114,7 +114,7 @@ test("a player report needs a reason; sent, it says \"Report sent!\" and then cl
   assert.equal(w.popup("ReportPopupElement"), null);
 });
 
-test("a long line wraps for the list and the line grows with its bubble", () => {
+test("a long line wraps for the list and the line grows downwards with its bubble, under the name row", () => {
   const w = inMatch();
   const text = "this is a very long line that will never fit on one line of the chat list at all";
   w.game.onChat({ uid: BEA, message: text });
@@ -125,5 +125,10 @@ test("a long line wraps for the list and the line grows with its bubble", () => 
   const width = log.content!.width - 50;
   assert.equal(line.speech!.width, width - 50);
   assert.ok(line.speechLabel!.layout.lines.length > 1);
-  assert.equal(line.node.height, line.speech!.height + 14);
+  // Inside the line, children stand relative to its anchor point.
+  const box = (n: { y: number; height: number; anchorY: number }) => ({ top: n.y + n.height * (1 - n.anchorY), bottom: n.y - n.height * n.anchorY });
+  const [bubble, name, report] = [box(line.speech!), box(line.userNameLabel!.node), box(line.reportButton!)];
+  const row = { top: line.node.height * (1 - line.node.anchorY), bottom: -line.node.height * line.node.anchorY };
+  assert.ok(bubble.top <= name.bottom && bubble.top <= report.bottom, "the bubble starts under the name and Report");
+  assert.ok(name.top <= row.top && bubble.bottom >= row.bottom, "the line holds its name row and its bubble");
 });

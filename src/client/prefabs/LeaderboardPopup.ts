@@ -18,6 +18,9 @@ const PANEL_Y = 70;
 /** Slots of each panel, and so the page sizes of its requests. */
 const PLAYER_ROWS = 8;
 const WORD_ROWS = 5;
+/** A word row's size, and the step from one row to the next: five rows leave room for the paging under them. */
+const WORD_ROW: [number, number] = [640, 136];
+const WORD_ROW_STEP = 140;
 const CONTENT_TOP = 340;
 
 const MEASURES: [string, string][] = [
@@ -75,21 +78,28 @@ function paging(name: string, path: string, y: number): NodeData {
   ]);
 }
 
-/** A word-board row: rank, the player's picture and name, the word on 13 tiles with its points. */
+/**
+ * A word-board row: rank, the player's picture and name on the top line, the points
+ * at the right under the name, and the word on up to 13 tiles across the row's foot.
+ */
 function wordRow(name: string, path: string, y: number): NodeData {
   const at = (p: string) => join(path, p);
-  const w = 640;
-  const h = 144;
+  const w = WORD_ROW[0];
+  const h = WORD_ROW[1];
   const rowScale = 0.52;
+  const nameLeft = -w / 2 + 164;
+  const nameWidth = w / 2 - 16 - nameLeft;
+  const wordY = -34;
   return node(name, { size: [w, h], position: [0, y] }, [
     picture("Back", "panel-dark", { size: [w, h - 8] }),
-    label("Rank", "", { size: [64, 40], position: [-w / 2 + 40, 32] }, { fontSize: 28, bold: true, color: palette.leader, wrap: false }),
-    picture("Picture", "avatar", { size: [52, 52], position: [-w / 2 + 104, 32] }),
-    label("Name", "", { size: [300, 36], position: [-w / 2 + 290, 32] }, { fontSize: 26, bold: true, align: "left", wrap: false }),
-    node("Word", { position: [0, -28], scale: rowScale }, [
+    label("Rank", "", { size: [90, 40], position: [-w / 2 + 53, 38] }, { fontSize: 28, bold: true, color: palette.leader, wrap: false }),
+    picture("Picture", "avatar", { size: [52, 52], position: [-w / 2 + 128, 34] }),
+    label("Name", "", { size: [nameWidth, 32], position: [nameLeft + nameWidth / 2, 44] }, { fontSize: 26, bold: true, align: "left", wrap: false }),
+    node("Word", { position: [0, wordY], scale: rowScale }, [
       boardRow("Row", at("Word/Row"), {
         onResultBoard: true,
-        scorePosition: [430, 115],
+        // The points stand under the name's right end, above the tiles.
+        scorePosition: [430, (12 - wordY) / rowScale],
         scoreSize: 50,
         validPosition: [560, 0],
       }),
@@ -119,7 +129,7 @@ export const LeaderboardPopup = registerPrefab("LeaderboardPopup", () => {
   const playerRows = Array.from({ length: PLAYER_ROWS }, (_, i) =>
     topPlayerRow(`Row${i}`, join(topPath, `Row${i}`), { position: [0, CONTENT_TOP - 42 - i * 88], source: "Leaderboard" }),
   );
-  const wordRows = Array.from({ length: WORD_ROWS }, (_, i) => wordRow(`Row${i}`, join(rowsPath, `Row${i}`), CONTENT_TOP - 74 - i * 150));
+  const wordRows = Array.from({ length: WORD_ROWS }, (_, i) => wordRow(`Row${i}`, join(rowsPath, `Row${i}`), CONTENT_TOP - 74 - i * WORD_ROW_STEP));
   return prefab(
     "LeaderboardPopup",
     node("LeaderboardPopup", { size: [720, 1280] }, [

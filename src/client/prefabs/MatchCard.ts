@@ -39,7 +39,8 @@ export function matchCard(name: string, path: string, box: Box): NodeData {
     total("Score", { position: [0, -46], size: [104, 32] }, 24),
     picture("Offline", "dot-offline", { size: [20, 20], position: [66, 48], active: false }),
     picture("Online", "dot-online", { size: [20, 20], position: [66, 48] }),
-    chatPart(at("Chat"), path, { button: [-62, 44], bubble: [0, 36] }),
+    // The bubble covers the picture: two lines at most, clear of the header above and the name below.
+    chatPart(at("Chat"), path, { button: [-62, 44], bubbleTop: [0, 62], maxBubbleHeight: 58 }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Game")] }),
     comp("PlayerInfoElement", {
@@ -70,7 +71,7 @@ export function roundResultCard(name: string, path: string, box: Box): NodeData 
     node("Word", { position: [130, 16], scale: 0.5 }, [
       boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 48, validPosition: [0, 64] }),
     ]),
-    chatPart(at("Chat"), path, { button: [300, -44], bubble: [-150, 80] }),
+    chatPart(at("Chat"), path, { button: [300, -44], bubbleTop: [-150, 100], maxBubbleHeight: 40 }),
   ], [
     comp("PlayerInfoElement", {
       profileImage: ref(at("Picture"), "Sprite"),
@@ -120,7 +121,7 @@ export function resultCard(name: string, path: string, box: Box): NodeData {
     node("NoWord", { size: [300, 50], position: [110, -20], active: false }, [
       label("Label", "", { size: [300, 50] }, { fontSize: 30, bold: true, color: "#FFFFFF80" }),
     ]),
-    chatPart(at("Chat"), path, { button: [300, -44], bubble: [-130, 88] }),
+    chatPart(at("Chat"), path, { button: [300, -44], bubbleTop: [-130, 108], maxBubbleHeight: 40 }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Result")] }),
     comp("PlayerInfoElement", {

@@ -31,7 +31,7 @@ export function lobbyCard(name: string, path: string, box: Box): NodeData {
       label("Text", "", { size: [200, 30] }, { fontSize: 22, align: "left", color: "#F9F755" }),
     ]),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-150, 34], active: false }),
-    chatPart(at("Chat"), path, { button: [134, -24], bubble: [40, 56] }),
+    chatPart(at("Chat"), path, { button: [134, -24], bubbleTop: [40, 76], maxBubbleHeight: 40 }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Tournament")] }),
     comp("PlayerInfoElement", {
@@ -63,7 +63,7 @@ export function rankingCard(name: string, path: string, box: Box): NodeData {
     picture("Picture", "avatar", { size: [72, 72], position: [-218, 0] }),
     label("Name", "", { size: [400, 50], position: [40, 0] }, { fontSize: 30, bold: true, align: "left" }),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-184, 30], active: false }),
-    chatPart(at("Chat"), path, { button: [300, 0], bubble: [-10, 56] }),
+    chatPart(at("Chat"), path, { button: [300, 0], bubbleTop: [-10, 76], maxBubbleHeight: 40 }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "TournamentResult")] }),
     comp("PlayerInfoElement", {

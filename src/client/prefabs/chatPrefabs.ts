@@ -16,6 +16,8 @@ import "../Scene/chatFrames";
 import { button, editBox, iconButton, label, picture } from "../Scene/sceneKit";
 
 const LIST_WIDTH = 600;
+/** A line's name: from the picture to "Report", so the longest names stay readable. */
+const NAME_WIDTH = 410;
 
 /** A popup's root: the blocker over the whole screen and the panel with its title and close button. */
 function popup(name: string, component: string, title: string, size: [number, number], children: NodeData[], settings: Record<string, unknown>): NodeData {
@@ -61,19 +63,23 @@ export const ChatOptionPopup = registerPrefab("ChatOptionPopup", () =>
   ),
 );
 
-/** A line of a chat list: picture, name, the text in its bubble (grown to the right), the gift icons and "Report". */
+/**
+ * A line of a chat list: picture, name and "Report" on its top row, the text in its
+ * bubble under the name (grown to the right and downwards), and the gift icons. The
+ * line's element keeps the rows at its top as the line grows.
+ */
 export const ChatLogMessage = registerPrefab("ChatLogMessage", () =>
   prefab(
     "ChatLogMessage",
     node("ChatLogMessage", { size: [LIST_WIDTH, 96] }, [
-      picture("Picture", "avatar", { size: [56, 56], position: [-LIST_WIDTH / 2 + 34, 0] }),
-      label("Name", "", { size: [300, 28], position: [-84, 30] }, { fontSize: 22, bold: true, align: "left", wrap: false, color: "#F9F755" }),
-      picture("Speech", "speech-line", { size: [120, 48], anchor: [0, 0.5], position: [-LIST_WIDTH / 2 + 72, -12] }, [
-        label("Text", "", { size: [100, 30], anchor: [0, 0.5], position: [10, 0] }, { fontSize: 24, align: "left", overflow: "none", lineHeight: 30 }),
+      picture("Picture", "avatar", { size: [56, 56], position: [-LIST_WIDTH / 2 + 34, 14] }),
+      label("Name", "", { size: [NAME_WIDTH, 28], position: [-LIST_WIDTH / 2 + 72 + NAME_WIDTH / 2, 26] }, { fontSize: 22, bold: true, align: "left", wrap: false, color: "#F9F755" }),
+      picture("Speech", "speech-line", { size: [120, 48], anchor: [0, 1], position: [-LIST_WIDTH / 2 + 72, 4] }, [
+        label("Text", "", { size: [100, 30], anchor: [0, 0.5], position: [10, -24] }, { fontSize: 24, align: "left", overflow: "none", lineHeight: 30 }),
       ]),
-      picture("Letter", "icon-plus", { size: [30, 30], position: [LIST_WIDTH / 2 - 130, -12], color: "#F58A25", active: false }),
-      picture("Time", "icon-clock", { size: [30, 30], position: [LIST_WIDTH / 2 - 130, -12], color: "#F58A25", active: false }),
-      button("Report", "Report", { size: [110, 48], position: [LIST_WIDTH / 2 - 58, 24] }, handler("", "ChatLogMessageElement", "onClickReport"), {
+      picture("Letter", "icon-plus", { size: [30, 30], position: [LIST_WIDTH / 2 - 130, -20], color: "#F58A25", active: false }),
+      picture("Time", "icon-clock", { size: [30, 30], position: [LIST_WIDTH / 2 - 130, -20], color: "#F58A25", active: false }),
+      button("Report", "Report", { size: [110, 36], position: [LIST_WIDTH / 2 - 58, 26] }, handler("", "ChatLogMessageElement", "onClickReport"), {
         frame: "button-secondary",
         fontSize: 22,
       }),
@@ -142,10 +148,11 @@ export const ChatReportPopup = registerPrefab("ChatReportPopup", () =>
   prefab(
     "ChatReportPopup",
     popup("ChatReportPopup", "ChatReportPopupElement", "Chat Report", [660, 900], [
-      node("Line", { prefab: "ChatLogMessage", position: [0, 280] }),
-      label("Note", REPORT_NOTE, { size: [580, 240], position: [0, 80] }, { fontSize: 24, lineHeight: 32 }),
-      editBox("Reason", "Panel/Reason", { size: [580, 90], position: [0, -120] }, { placeholder: "", maxLength: 200, fontSize: 30 }),
-      button("SendReport", "Send Report", { size: [400, 96], position: [0, -320] }, handler("", "ChatReportPopupElement", "onClickSendReport")),
+      // The line's top stays at 340 and it grows down to 128 for a 120-character text, above the note.
+      node("Line", { prefab: "ChatLogMessage", position: [0, 292] }),
+      label("Note", REPORT_NOTE, { size: [580, 240], position: [0, -4] }, { fontSize: 24, lineHeight: 32 }),
+      editBox("Reason", "Panel/Reason", { size: [580, 90], position: [0, -190] }, { placeholder: "", maxLength: 200, fontSize: 30 }),
+      button("SendReport", "Send Report", { size: [400, 96], position: [0, -330] }, handler("", "ChatReportPopupElement", "onClickSendReport")),
     ], {
       chatLogMessageElement: ref("Panel/Line", "ChatLogMessageElement"),
       reasonEditBox: ref("Panel/Reason", "EditBox"),

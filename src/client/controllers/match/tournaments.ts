@@ -22,6 +22,7 @@ export const TOURNAMENT_MIN_GAMES = 10;
 /** The tournament state the game controller keeps beside its match flow. */
 export interface TournamentGame extends MatchControl {
   loginData: unknown;
+  clearChatLogMessages?(): void;
   tournamentUserByUserId: Map<number, UserRecord>;
   playersInTournamentLobby: number | null;
   playersInFastTournamentLobby: number | null;
@@ -67,11 +68,13 @@ export function tournamentTitle(fast: boolean, size: number): string {
   return (fast ? "Fast " : "") + size + " Player Tournament";
 }
 
-/** A new lobby: its players are kept, changes queued before it dropped, pending invitations close, and the lobby screen fills. */
+/** A new lobby: its players are kept, changes queued and lines logged before it dropped, pending invitations close, and the lobby screen fills. */
 export function onCreateTournament(game: TournamentGame, record: CreateTournamentRecord): void {
   game.tournamentUserByUserId = new Map(record.users.map((u) => [Number(u.id), u]));
   // A lobby starts with no changes from before it (such as the echo of the last lobby's Leave).
   game.tournamentUserChanges = [];
+  // Its chat starts empty, also when the server moves the player on by itself while the last lines are logged.
+  game.clearChatLogMessages?.();
   const notices = getSingleton("notificationControl") as
     | { closeFriendsGameRequestNotification?(): void; closeTournamentInviteRequestNotification?(): void }
     | undefined;
