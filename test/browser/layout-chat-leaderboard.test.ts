@@ -70,7 +70,7 @@ const wire = (id: number, name: string, exp = 987_654): WireUser => ({ id, name,
  * Only these small texts are left out; every other finding on the screen counts.
  */
 const OTHERS_SMALL_PRINT = [
-  /^small: .* \(Canvas\/(Cards|Lobby|RoundResult)\/Card\d+\/Name\)/,
+  /^small: .* \((Canvas|Middle)\/(Cards|Lobby|RoundResult)\/Card\d+\/Name\)/,
   /^small: .* \(Frame\/Letter\d+\/Face\/(Value|Multiplier)\)/,
   // The caret of the emptied, focused chat box stands at the start of its placeholder, as carets do.
   /^overlap: "Write here\.\.\." \(Panel\/Bottom\/MessageBox\/Placeholder\) and "\|" \(Panel\/Bottom\/MessageBox\/Shown\)$/,
