@@ -21,6 +21,7 @@ export type RestorePhase = "choosing" | "playing" | "presenting" | "finished";
 interface BonusRestore {
   restoreBonuses?(letters: number, times: number): void;
   forgetCheckedWord?(): void;
+  checkValidatedWords?(): void;
 }
 
 export function restorePhase(snapshot: GameDataRecord): RestorePhase {
@@ -151,7 +152,11 @@ function restoreRound(game: MatchControl, view: GameView, snapshot: GameDataReco
   const boards = snapshot.letterPos ?? [];
   if (boards.length > 0) {
     view.restoreBoards(boardsToRestore(boards, game.getCurrentUserId(), kept));
-    if (kept !== null) game.saveCurrentUserBoard();
+    if (kept !== null) {
+      game.saveCurrentUserBoard();
+      // The send shows the board neutral: a word check kept for it shows its verdict again.
+      bonuses()?.checkValidatedWords?.();
+    }
   }
   const letters = snapshot.numLetterBonusesUsed;
   const times = snapshot.numTimeBonusesUsed;
