@@ -105,6 +105,9 @@ export function finishedResults(
  */
 export function restoreMatch(game: MatchControl, snapshot: GameDataRecord): void {
   game.gameRestore = true;
+  // A first match brought back with no home screen before it (the page was opened again)
+  // keeps its tutorial, which ends only with its close button or the next home screen.
+  if (Number(networkControl()?.authorizationData?.gamesCount) === 0) game.tutorialInProgress = true;
   const same = isSameRound(game.currentGame, game.lastLetterPosRound, snapshot);
   // A word checked in another round or match says nothing about this round's boards.
   if (!same) bonuses()?.forgetCheckedWord?.();
