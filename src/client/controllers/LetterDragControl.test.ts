@@ -215,3 +215,13 @@ test("a second finger on another tile takes over: the first tile goes back, and 
   assert.deepEqual(boards(w), [[1]]);
   assert.deepEqual(w.errors, []);
 });
+
+test("the first letter dragged onto the empty board hides \"Place your word here\"", () => {
+  const w = matchWorld();
+  toRound(w, "dogs");
+  assert.ok(w.texts().includes("Place your word here"));
+  const row = board(w).node.getOwnBoundingBoxToWorld();
+  drag(w, hand(w)[2]!, { x: row.x + row.width / 2, y: row.y + row.height / 2 });
+  assert.equal(word(w), "g");
+  assert.ok(!w.texts().includes("Place your word here"));
+});
