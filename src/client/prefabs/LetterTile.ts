@@ -30,16 +30,18 @@ export function letterTile(name: string, path: string, o: TileOptions = {}): Nod
   const children: NodeData[] = [
     picture("Slot", "tile-slot", { size: [s, s] }),
     picture("Face", "tile", { size: [s, s], active: false }, [
-      label("Symbol", "", { size: [s, s * 0.7], position: [0, s * 0.04] }, { fontSize: Math.round(s * 0.55), bold: true, color: TILE_INK, wrap: false }),
-      label("Value", "", { size: [s * 0.42, s * 0.3], position: [s * 0.27, -s * 0.32] }, {
-        fontSize: Math.round(s * 0.22),
+      // The letter stands a little high, so that a two-digit value under it and a
+      // multiplier beside it keep clear of even the widest letter.
+      label("Symbol", "", { size: [s, s * 0.6], position: [0, s * 0.12] }, { fontSize: Math.round(s * 0.46), bold: true, color: TILE_INK, wrap: false }),
+      label("Value", "", { size: [s * 0.42, s * 0.26], position: [s * 0.27, -s * 0.34] }, {
+        fontSize: Math.round(s * 0.2),
         bold: true,
         color: TILE_INK,
         align: "right",
         wrap: false,
       }),
-      label("Multiplier", "", { size: [s * 0.42, s * 0.28], position: [-s * 0.27, s * 0.33] }, {
-        fontSize: Math.round(s * 0.2),
+      label("Multiplier", "", { size: [s * 0.42, s * 0.26], position: [-s * 0.27, s * 0.33] }, {
+        fontSize: Math.round(s * 0.18),
         bold: true,
         color: TILE_INK,
         align: "left",

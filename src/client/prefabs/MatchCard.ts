@@ -34,9 +34,10 @@ export function matchCard(name: string, path: string, box: Box): NodeData {
   const size: [number, number] = [168, 132];
   return node(name, { size, position: box.position }, [
     ...frameParts(size),
-    picture("Picture", "avatar", { size: [58, 58], position: [0, 30] }),
-    label("Name", "", { size: [156, 28], position: [0, -14] }, { fontSize: 22, bold: true, wrap: false }),
-    total("Score", { position: [0, -46], size: [104, 32] }, 24),
+    picture("Picture", "avatar", { size: [40, 40], position: [0, 42] }),
+    // Up to four close lines: a name as long as the server allows still reads at 9 px on a phone.
+    label("Name", "", { size: [160, 56], position: [0, -6] }, { fontSize: 22, lineHeight: 22, bold: true }),
+    total("Score", { position: [0, -50], size: [104, 26] }, 22),
     picture("Offline", "dot-offline", { size: [20, 20], position: [66, 48], active: false }),
     picture("Online", "dot-online", { size: [20, 20], position: [66, 48] }),
     chatPart(at("Chat"), path, { button: [-62, 44], bubble: [0, 36] }),
