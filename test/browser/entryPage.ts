@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import { after, before } from "node:test";
-import { buildPage, launchBrowser, PHONE_SIZE, screenshot } from "./harness";
+import { buildPage, launchBrowser, PHONE_SIZE, screenshot, until } from "./harness";
 
 export interface EntryServer {
   server: LocalServer;
@@ -143,6 +143,20 @@ export async function typeInto(page: Page, name: string, text: string): Promise<
   await tap(page, name);
   await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 5000 });
   await page.keyboard.type(text);
+}
+
+/** The page centre of the visible node at this path of node names, once the page has drawn it. */
+export function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {
+  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
+  return until(`a visible node at ${selector}`, () =>
+    page.evaluate((s) => {
+      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }, selector),
+    5000,
+  );
 }
 
 export { screenshot };

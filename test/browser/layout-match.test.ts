@@ -9,7 +9,7 @@ import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
 import { Peer } from "../integration/Peer";
 import { buildPage, launchBrowser, until } from "./harness";
-import { askEmailCode, enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
+import { askEmailCode, centreOf, enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 import { assertLayout } from "./layoutCheck";
 
 // A long round, so that a bonus, seven taps and a check fit into the first one.
@@ -44,16 +44,7 @@ after(async () => {
 
 /** Taps the centre of the visible node at this path of node names (each inside the one before). */
 async function tapPath(page: Page, ...names: string[]): Promise<void> {
-  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  const at = await until(`a visible node at ${selector}`, () =>
-    page.evaluate((s) => {
-      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, selector),
-    5000,
-  );
+  const at = await centreOf(page, ...names);
   await page.touchscreen.tap(at.x, at.y);
 }
 

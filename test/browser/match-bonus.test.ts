@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { enterAsGuest, newPlayer, tap, waitForText } from "./entryPage";
+import { centreOf, enterAsGuest, newPlayer, tap, waitForText } from "./entryPage";
 
 // A long round, so that a drag and a bonus fit into the first one.
 const TIMINGS = {
@@ -32,20 +32,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** The page centre of the visible node at this path of node names, once the page has drawn it. */
-function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {
-  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  return until(`a visible node at ${selector}`, () =>
-    page.evaluate((s) => {
-      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, selector),
-    5000,
-  );
-}
 
 /** Presses at `from`, moves the finger to `to` in small steps, and lets go (after `holding`, when given). */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, holding?: () => Promise<unknown>): Promise<void> {
