@@ -1,7 +1,7 @@
 // The match screen as a player sees it at phone size, with the longest contents it can
 // get: four players with names as long as the server allows, another player choosing
 // the letters, an extra letter bought, seven letters on the own board with the word
-// checked; and a new player's first match with the tutorial's hints.
+// checked, the round's result; and a new player's first match with the tutorial's hints.
 import { after, before, test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
@@ -12,10 +12,10 @@ import { buildPage, launchBrowser, until } from "./harness";
 import { askEmailCode, centreOf, enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 import { assertLayout } from "./layoutCheck";
 
-// A long round, so that a bonus, seven taps and a check fit into the first one.
+// A round long enough for a bonus, seven taps and a check.
 const TIMINGS = {
   chooseLetters: 3000,
-  roundPlay: 40_000,
+  roundPlay: 25_000,
   roundEnd: 2500,
   roundEndSolo: 1000,
   continueGame: 12_000,
@@ -120,6 +120,9 @@ test("a match of four long names: another player choosing, then seven letters on
     await tapPath(page, "Boosts", "Validate");
     await until("the word check's mark", () => visible(page, "Board", "Row", "Valid"), 5000);
     await assertLayout(page, "match-checked");
+
+    await waitForText(page, "Next Round In...", 30_000);
+    await assertLayout(page, "match-round-result");
     assert.deepEqual(errors, []);
   } finally {
     for (const peer of peers) peer.close();

@@ -8,7 +8,7 @@ import { TILE_SIZE, letterTile, type TileOptions } from "./LetterTile";
 export const ROW_TILES = 13;
 export const TILE_GAP = 6;
 
-export interface RowOptions extends Pick<TileOptions, "onBoard" | "onResultBoard"> {
+export interface RowOptions extends Pick<TileOptions, "onBoard" | "onResultBoard" | "largeValue"> {
   position?: [number, number];
   scale?: number;
   tileSize?: number;
@@ -32,7 +32,7 @@ export function boardRow(name: string, path: string, o: RowOptions = {}): NodeDa
   const s = o.tileSize ?? TILE_SIZE;
   const at = (p: string) => join(path, p);
   const tiles = Array.from({ length: ROW_TILES }, (_, i) =>
-    letterTile(`Letter${i}`, at(`Frame/Letter${i}`), { size: s, onBoard: o.onBoard, onResultBoard: o.onResultBoard }),
+    letterTile(`Letter${i}`, at(`Frame/Letter${i}`), { size: s, onBoard: o.onBoard, onResultBoard: o.onResultBoard, largeValue: o.largeValue }),
   );
   return node(name, { size: [ROW_TILES * (s + TILE_GAP), s + 20], position: o.position, scale: o.scale }, [
     node("Frame", { size: [s + 20, s + 20] }, tiles, [

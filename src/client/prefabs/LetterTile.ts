@@ -16,6 +16,8 @@ export interface TileOptions {
   onResultBoard?: boolean;
   /** A cover for hand positions beyond the round's letters. */
   cover?: boolean;
+  /** A larger value (and a smaller letter above it), for rows drawn at a small scale. */
+  largeValue?: boolean;
   position?: [number, number];
 }
 
@@ -32,9 +34,14 @@ export function letterTile(name: string, path: string, o: TileOptions = {}): Nod
     picture("Face", "tile", { size: [s, s], active: false }, [
       // The letter stands a little high, so that a two-digit value under it and a
       // multiplier beside it keep clear of even the widest letter.
-      label("Symbol", "", { size: [s, s * 0.6], position: [0, s * 0.12] }, { fontSize: Math.round(s * 0.46), bold: true, color: TILE_INK, wrap: false }),
-      label("Value", "", { size: [s * 0.42, s * 0.26], position: [s * 0.27, -s * 0.34] }, {
-        fontSize: Math.round(s * 0.2),
+      label("Symbol", "", { size: [s, s * 0.6], position: [0, s * (o.largeValue ? 0.16 : 0.12)] }, {
+        fontSize: Math.round(s * (o.largeValue ? 0.42 : 0.46)),
+        bold: true,
+        color: TILE_INK,
+        wrap: false,
+      }),
+      label("Value", "", { size: [s * 0.42, s * (o.largeValue ? 0.36 : 0.26)], position: [s * 0.27, -s * (o.largeValue ? 0.3 : 0.34)] }, {
+        fontSize: Math.round(s * (o.largeValue ? 0.3 : 0.2)),
         bold: true,
         color: TILE_INK,
         align: "right",

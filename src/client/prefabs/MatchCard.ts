@@ -65,11 +65,13 @@ export function roundResultCard(name: string, path: string, box: Box): NodeData 
   return node(name, { size, position: box.position }, [
     ...frameParts(size),
     picture("Picture", "avatar", { size: [72, 72], position: [-286, 14] }),
-    label("Name", "", { size: [200, 32], position: [-150, 30] }, { fontSize: 26, bold: true, align: "left", wrap: false }),
-    total("Score", { position: [-180, -26], size: [140, 38] }, 26),
+    // Up to three lines beside the picture, clear of the word's tiles.
+    label("Name", "", { size: [180, 64], position: [-150, 30] }, { fontSize: 26, lineHeight: 26, bold: true, align: "left" }),
+    total("Score", { position: [-180, -30], size: [140, 36] }, 26),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-250, 52], active: false }),
-    node("Word", { position: [130, 16], scale: 0.5 }, [
-      boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 48, validPosition: [0, 64] }),
+    // The row at half size, its tiles' values large enough to read there.
+    node("Word", { position: [138, 16], scale: 0.56 }, [
+      boardRow("Row", at("Word/Row"), { onResultBoard: true, largeValue: true, scoreSize: 48, verdictPosition: [0, -92] }),
     ]),
     chatPart(at("Chat"), path, { button: [300, -44], bubble: [-150, 80] }),
   ], [

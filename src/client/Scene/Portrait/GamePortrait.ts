@@ -110,7 +110,7 @@ export const GamePortrait = registerScene("GamePortrait", () =>
           button("EndRound", "End Round", { size: [212, 92], position: [238, 0], active: false }, on("onClickFinishRound"), { fontSize: 30 }),
         ]),
       ]),
-      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `Canvas/RoundResult/Card${i}`, { position: [0, 28 - i * 150] }))),
+      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `Canvas/RoundResult/Card${i}`, { position: [0, -2 - i * 150] }))),
       node("InfoPanel", { position: [0, 168], active: false }, [
         label("InfoText", "", { size: [540, 110], position: [0, 36] }, { fontSize: 32, bold: true }),
         label("Countdown", "", { size: [160, 60], position: [0, -58] }, { fontSize: 48, bold: true, color: "#F9F755" }),
