@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
 import { Peer } from "../integration/Peer";
-import { buildPage, launchBrowser, until } from "./harness";
+import { DESKTOP_SIZE, buildPage, launchBrowser, until } from "./harness";
 import { askEmailCode, centreOf, enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 import { assertLayout } from "./layoutCheck";
 
@@ -123,6 +123,8 @@ test("a match of four long names: another player choosing, then seven letters on
 
     await waitForText(page, "Next Round In...", 30_000);
     await assertLayout(page, "match-round-result");
+    await page.setViewportSize(DESKTOP_SIZE);
+    await assertLayout(page, "match-round-result-desktop");
     assert.deepEqual(errors, []);
   } finally {
     for (const peer of peers) peer.close();
