@@ -79,6 +79,11 @@ test("a tile dragged from the hand into the board is sent, and an extra letter b
     assert.deepEqual(boards()[1], [1, 0]);
     // A third dragged in front by one finger while a second finger taps the slot it left:
     // the tap is not the drag's, which still lands where the first finger lets go.
+    // The board is sent before the page draws it: wait for the two letters side by side.
+    await until("the two letters drawn", async () => {
+      const [a, b] = await Promise.all([centreOf(page, "Board", "Row", "Letter0"), centreOf(page, "Board", "Row", "Letter1")]);
+      return b.x - a.x > 20;
+    });
     const front = await centreOf(page, "Board", "Row", "Letter0");
     const slot = await centreOf(page, "Hand", "Letter2");
     const touch = await page.context().newCDPSession(page);
