@@ -168,4 +168,18 @@ export async function typeInto(page: Page, name: string, text: string): Promise<
   await page.keyboard.type(text);
 }
 
+/** The page centre of the visible node at this path of node names, once the page has drawn it. */
+export function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {
+  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
+  return until(`a visible node at ${selector}`, () =>
+    page.evaluate((s) => {
+      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }, selector),
+    5000,
+  );
+}
+
 export { screenshot };

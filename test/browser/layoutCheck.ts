@@ -8,6 +8,7 @@
 //     below on purpose), or the screen;
 //   - small: a line under 9 px high;
 //   - broken: a figure broken across two lines;
+//   - an icon (a picture of a frame named "icon-...") leaving the screen;
 //   - covered: a text with something other than a popup's dimmed blocker drawn over
 //     part of it (the header, a panel, a card).
 // A text behind a popup's dimmed blocker or a passing notice is not the player's to
@@ -172,6 +173,15 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
           });
           if (layer) faults.push(`crossed: "${t.text}" (${t.path}) is crossed by ${pathOf(layer)}`);
         }
+      }
+
+      // Icons say something as texts do (a verdict, a state): none may leave the screen.
+      for (const el of document.querySelectorAll<HTMLElement>(".gm-stage .gm-l[class*=' f-icon-']")) {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const node = nodeOf(el);
+        if (node && ignore.includes(node.dataset.node ?? "")) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width > 0.5 && r.height > 0.5 && !inside(r, screen)) faults.push(`outside: icon ${pathOf(el)} leaves the screen`);
       }
 
       for (let i = 0; i < texts.length; i++) {

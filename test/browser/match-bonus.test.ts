@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { enterAsGuest, newPlayer, tap, waitForText } from "./entryPage";
+import { centreOf, enterAsGuest, newPlayer, tap, waitForText } from "./entryPage";
 
 // A long round, so that a drag and a bonus fit into the first one.
 const TIMINGS = {
@@ -32,20 +32,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** The page centre of the visible node at this path of node names, once the page has drawn it. */
-function centreOf(page: Page, ...names: string[]): Promise<{ x: number; y: number }> {
-  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  return until(`a visible node at ${selector}`, () =>
-    page.evaluate((s) => {
-      const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, selector),
-    5000,
-  );
-}
 
 /** Presses at `from`, moves the finger to `to` in small steps, and lets go (after `holding`, when given). */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, holding?: () => Promise<unknown>): Promise<void> {
@@ -91,6 +77,34 @@ test("a tile dragged from the hand into the board is sent, and an extra letter b
     await drag(page, await centreOf(page, "Hand", "Letter1"), { x: first.x - 30, y: first.y }, () => screenshot(page, "match-bonus-gap"));
     await until("the second letter in front", () => boards().length === 2, 5000);
     assert.deepEqual(boards()[1], [1, 0]);
+    // A third dragged in front by one finger while a second finger taps the slot it left:
+    // the tap is not the drag's, which still lands where the first finger lets go.
+    // The board is sent before the page draws it: wait for the two letters side by side.
+    await until("the two letters drawn", async () => {
+      const [a, b] = await Promise.all([centreOf(page, "Board", "Row", "Letter0"), centreOf(page, "Board", "Row", "Letter1")]);
+      return b.x - a.x > 20;
+    });
+    const front = await centreOf(page, "Board", "Row", "Letter0");
+    const slot = await centreOf(page, "Hand", "Letter2");
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (type: "touchStart" | "touchMove" | "touchEnd", ...points: { x: number; y: number; id: number }[]) =>
+      touch.send("Input.dispatchTouchEvent", { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id })) });
+    const held = { x: slot.x + 25, y: slot.y - 40, id: 1 };
+    await fingers("touchStart", { ...slot, id: 1 });
+    await fingers("touchMove", held);
+    // Each event names the points it presses, moves or lifts.
+    await fingers("touchStart", { ...slot, id: 2 });
+    await fingers("touchEnd", { ...slot, id: 2 });
+    await new Promise((r) => setTimeout(r, 300));
+    assert.equal(boards().length, 2, "the second finger's tap sent nothing");
+    const to = { x: front.x - 30, y: front.y, id: 1 };
+    for (let i = 1; i <= 6; i++) {
+      await fingers("touchMove", { x: held.x + ((to.x - held.x) * i) / 6, y: held.y + ((to.y - held.y) * i) / 6, id: 1 });
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    await fingers("touchEnd", to);
+    await until("the third letter in front", () => boards().length === 3, 5000);
+    assert.deepEqual(boards()[2], [2, 1, 0]);
 
     const coins = server.control.account(uid)!.money;
     const letters = match.open.length;

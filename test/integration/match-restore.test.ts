@@ -5,7 +5,8 @@
  */
 import { after, afterEach, before, test } from "node:test";
 import assert from "node:assert/strict";
-import { MemoryEngineStorage, director, input, type Node } from "../../src/engine";
+import { MemoryEngineStorage, director, find, input, type Node } from "../../src/engine";
+import { Label } from "../../src/engine/ui";
 import { getSingleton } from "../../src/client/Singletons";
 import type { GameView } from "../../src/client/views/GameView";
 import type { ResultView } from "../../src/client/views/ResultView";
@@ -160,4 +161,24 @@ test("a snapshot that came after the login reply is used up by the match it rest
   await client.until(() => logins() > 1, "the second login", 60000);
   await client.until(() => scene() === "MenuPortrait", "the home screen after the second login");
   assert.equal(client.game.gameRestore, false);
+});
+
+test("a new player who opens the page again during his first match is back in it with the tutorial's hint and without Exit", async () => {
+  const { client, uid } = await loggedIn();
+  assert.equal(client.control.authorizationData!.gamesCount, 0);
+  assert.equal(client.game.tutorialInProgress, true, "the home screen started the tutorial");
+  client.game.singlePlayerGame();
+  await client.until(() => server.control.sent(uid).some((m) => m.name === "createSinglePlayerGame"), "the solo game request");
+  serverClock.advance(normalTimings.gameStartDelay + normalTimings.chooseLetters);
+  await client.until(() => client.game.roundStarted && scene() === "GamePortrait" && hand()[8]?.set === true, "the solo round");
+  // The page opened again: a new client on the device's storage, which logs in by itself.
+  const again = await startClient(server, client.storage);
+  await again.until(() => scene() === "GamePortrait" && again.game.roundStarted && hand()[8]?.set === true, "the match back", 60000);
+  again.clock.frames(10);
+  assert.equal(scene(), "GamePortrait");
+  assert.equal(again.game.tutorialInProgress, true);
+  const hint = find("Canvas/Middle/Tutorial/Panel/Label");
+  assert.ok(hint?.activeInHierarchy, "the hint panel shows");
+  assert.equal(hint.getComponent(Label)!.string, "Click or drag letters to form one word in the box above. \n Each round lasts 40 seconds.");
+  assert.equal(view<GameView>().leaveGameButton!.node.active, false);
 });

@@ -1,7 +1,7 @@
 import { Component, instantiate, registerComponent, spriteFrame, type EventTouch, type Node, type SpriteFrame, type Vec2 } from "../../engine";
 import type { Label, Sprite } from "../../engine/ui";
 import { emptyLetter, holdsLetter, multiplierText, shownValue, type LetterRecord } from "../controllers/match/LetterRecord";
-import { letterDragControl, matchControl } from "../controllers/match/matchSingletons";
+import { letterDragControl, matchControl, type DragControl } from "../controllers/match/matchSingletons";
 import { getSingleton } from "../Singletons";
 
 /** A release this far from the touch's start is no tap. */
@@ -227,15 +227,18 @@ export class LetterElement extends Component {
   }
 
   private onTouchStart(event: EventTouch): void {
-    this.pointerStartLocation = event.getLocation();
     const view = getSingleton("viewControl")?.currentView as { hideChatOptions?: () => void } | null | undefined;
     view?.hideChatOptions?.();
+    const drag = letterDragControl();
+    // Another finger on the slot of the tile being dragged: the drag keeps its own start.
+    if (drag.draggedElement === this) return;
+    this.pointerStartLocation = event.getLocation();
     if (!this.interactable) return;
     this.clickTimeout = TAP_SECONDS;
-    const drag = letterDragControl();
     drag.cancelDrag();
     drag.clonedLetterElement = this.makeUninteractableCopy();
     drag.draggedElement = this;
+    drag.dragTouchId = event.getID();
     this.showEmptySlot();
     if (this.onBoard) {
       this.node.setScale(0, 0);
@@ -246,7 +249,7 @@ export class LetterElement extends Component {
   private onTouchMove(event: EventTouch): void {
     const drag = letterDragControl();
     const copy = drag.clonedLetterElement;
-    if (drag.draggedElement !== this || !copy || !copy.isValid) return;
+    if (!this.isDragOf(drag, event) || !copy || !copy.isValid) return;
     const delta = event.getDelta();
     copy.node.setPosition(copy.node.x + delta.x, copy.node.y + delta.y);
     drag.addSpaceInbetween?.(copy);
@@ -259,7 +262,7 @@ export class LetterElement extends Component {
 
   private onTouchEnd(event: EventTouch): void {
     const drag = letterDragControl();
-    if (drag.draggedElement !== this) return;
+    if (!this.isDragOf(drag, event)) return;
     drag.removeSpacesInbetween?.();
     const start = this.pointerStartLocation ?? event.getLocation();
     const end = event.getLocation();
@@ -274,9 +277,15 @@ export class LetterElement extends Component {
       if (!dropped) this.showLetter();
     }
     drag.draggedElement = null;
+    drag.dragTouchId = null;
     if (copy && copy.node.isValid) copy.node.destroy();
     drag.clonedLetterElement = null;
     if (this.onBoard) this.node.setScale(1, 1);
+  }
+
+  /** This tile is being dragged by the finger of this event: other fingers neither move nor drop it. */
+  private isDragOf(drag: DragControl, event: EventTouch): boolean {
+    return drag.draggedElement === this && (drag.dragTouchId === null || drag.dragTouchId === event.getID());
   }
 
   private setFace(frame: SpriteFrame): void {

@@ -2,7 +2,8 @@ import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
 import { find } from "../../engine";
 import type { Label } from "../../engine/ui";
-import type { GameResultsUser } from "../Plugin/Network/records";
+import type { GameDataRecord, GameResultsUser } from "../Plugin/Network/records";
+import { restoreMatch } from "../controllers/match/restore";
 import { getSingleton } from "../Singletons";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import "../Scene/Portrait/MenuPortrait";
@@ -78,6 +79,8 @@ test("a new player's home screen greets him by name in the word of the day's pla
 
 test("a first solo game: one hint per round and phase, never Exit or End Round, then the congratulation closes into a home screen without the tutorial", () => {
   const w = matchWorld();
+  // The invite banner would be offered under a solo match's results.
+  w.session.showInviteBannerInResult = 1;
   home(w, 0);
   w.game.chooseLettersTime = 15;
   w.game.roundPlayTime = 60;
@@ -114,7 +117,7 @@ test("a first solo game: one hint per round and phase, never Exit or End Round, 
   assert.equal(hint(), CONGRATULATION_TEXT);
   assert.equal(closeShown(), true);
   assert.equal(find("Canvas/Middle/Content/ExtendedView")!.active, false);
-  assert.equal(result.inviteFriends!.node.active, false);
+  assert.equal(result.inviteFriends!.node.active, false, "no invite banner during the tutorial");
 
   w.tap("Canvas/Middle/Tutorial/Panel/TutorialCloseButton");
   assert.equal(w.game.tutorialInProgress, false);
@@ -125,8 +128,9 @@ test("a first solo game: one hint per round and phase, never Exit or End Round, 
   assert.deepEqual(w.errors, []);
 });
 
-test("outside the tutorial the match and result screens keep the panel hidden", () => {
+test("outside the tutorial the match and result screens keep the panel hidden, and the results offer the invite banner", () => {
   const w = matchWorld();
+  w.session.showInviteBannerInResult = 1;
   w.game.onGameStart(gameRecord([player(9, "Bea"), player(OWN_ID, "Ann")]));
   w.step();
   w.game.onChooseLetterUser({ uid: 9 });
@@ -136,4 +140,45 @@ test("outside the tutorial the match and result screens keep the panel hidden", 
   w.step();
   assert.equal(hint(), null);
   assert.equal(find("Canvas/Middle/Content/ExtendedView")!.active, true);
+  assert.equal(w.resultView().inviteFriends!.node.active, true);
+});
+
+test("a first match restored without a home screen before it (a reload) keeps the tutorial: the hints, no Exit or End Round, the congratulation", () => {
+  const letters = [..."stone"].map((letter) => ({ letter, value: 1, bonus: 0 }));
+  const cases: [string, Partial<GameDataRecord>, string][] = [
+    ["letters being chosen", { state: 1, masterChooser: OWN_ID }, ROUND_HINTS[1]![0]],
+    ["the round being played", { state: 3, numLetterBonusesUsed: 0, numTimeBonusesUsed: 0, letterPos: [] }, ROUND_HINTS[1]![1]],
+  ];
+  for (const [name, phase, expected] of cases) {
+    const w = matchWorld();
+    w.session.gamesCount = 0;
+    w.game.roundPlayTime = 60;
+    w.game.chooseLettersTime = 15;
+    w.game.currentUser = { ...player(OWN_ID, "Ann"), money: 5 };
+    const snapshot: GameDataRecord = { ...gameRecord([player(OWN_ID, "Ann")]), currentRound: 2, timeTillRoundEnd: 20, letters, numLetters: 5, state: 0, ...phase };
+    restoreMatch(w.game, snapshot);
+    w.step();
+    const view = w.gameView();
+    assert.equal(hint(), expected, name);
+    assert.deepEqual([view.leaveGameButton!.node.active, view.finishRoundButton!.node.active], [false, false], name);
+    w.game.onGameWinner({ roundCount: 4, userCount: 1, users: [soloResult()], nextGame: 0 });
+    w.step();
+    w.resultView();
+    assert.equal(hint(), CONGRATULATION_TEXT, name);
+    assert.equal(closeShown(), true, name);
+    assert.deepEqual(w.errors, [], name);
+    resetMatchWorld();
+  }
+});
+
+test("a restored match of a player who has finished games shows no tutorial", () => {
+  const w = matchWorld();
+  w.session.gamesCount = 2;
+  w.game.roundPlayTime = 60;
+  const letters = [..."stone"].map((letter) => ({ letter, value: 1, bonus: 0 }));
+  restoreMatch(w.game, { ...gameRecord([player(OWN_ID, "Ann")]), currentRound: 1, timeTillRoundEnd: 20, letters, numLetters: 5, state: 3, letterPos: [] });
+  w.step();
+  assert.equal(w.game.tutorialInProgress, false);
+  assert.equal(hint(), null);
+  assert.equal(w.gameView().leaveGameButton!.node.active, true);
 });

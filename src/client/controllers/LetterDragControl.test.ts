@@ -159,3 +159,69 @@ test("a hand drawn again during a drag keeps the dragged letter on its tile, so 
   assert.deepEqual(boards(w).at(-1), [0, 1]);
   assert.equal(shown(), "__oner");
 });
+
+test("a drag belongs to the finger that started it: another finger on the picked-up tile's slot neither moves nor drops it", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  const tile = hand(w)[0]!;
+  const from = centre(tile);
+  input.touchStart(1, from.x, from.y);
+  input.touchMove(1, from.x + 40, from.y + 20);
+  w.step(50);
+  const control = getSingleton("letterDragControl")!;
+  const copy = control.clonedLetterElement!;
+  const at = { x: copy.node.x, y: copy.node.y };
+  // A second finger on the empty slot the tile left: a quick touch that would be a tap.
+  input.touchStart(2, from.x, from.y);
+  input.touchMove(2, from.x + 5, from.y - 200);
+  input.touchEnd(2, from.x + 5, from.y - 200);
+  w.step(300);
+  assert.equal(control.draggedElement, tile, "the first finger still drags the tile");
+  assert.deepEqual([copy.node.isValid, copy.node.x, copy.node.y], [true, at.x, at.y], "the copy stayed under the first finger");
+  assert.deepEqual(boards(w), [], "nothing flew or dropped");
+  const to = between(w, 0, true);
+  input.touchMove(1, to.x, to.y);
+  input.touchEnd(1, to.x, to.y);
+  w.step(100);
+  assert.equal(word(w), "s");
+  assert.deepEqual(boards(w), [[0]], "the first finger's drop, once");
+});
+
+test("a second finger on another tile takes over: the first tile goes back, and the first finger's moves and release do nothing", () => {
+  const w = matchWorld();
+  toRound(w, "stone");
+  const [first, second] = [hand(w)[0]!, hand(w)[1]!];
+  const a = centre(first);
+  const b = centre(second);
+  input.touchStart(1, a.x, a.y);
+  input.touchMove(1, a.x, a.y - 100);
+  w.step(50);
+  input.touchStart(2, b.x, b.y);
+  w.step(50);
+  const control = getSingleton("letterDragControl")!;
+  assert.equal(control.draggedElement, second);
+  assert.equal(first.set, true, "the first tile shows its letter again");
+  const to = between(w, 0, true);
+  input.touchMove(1, to.x, to.y);
+  input.touchEnd(1, to.x, to.y);
+  w.step(100);
+  assert.equal(control.draggedElement, second, "the first finger's release leaves the second drag alone");
+  assert.deepEqual(boards(w), []);
+  input.touchMove(2, to.x, to.y);
+  w.step(600);
+  input.touchEnd(2, to.x, to.y);
+  w.step(100);
+  assert.equal(word(w), "t");
+  assert.deepEqual(boards(w), [[1]]);
+  assert.deepEqual(w.errors, []);
+});
+
+test("the first letter dragged onto the empty board hides \"Place your word here\"", () => {
+  const w = matchWorld();
+  toRound(w, "dogs");
+  assert.ok(w.texts().includes("Place your word here"));
+  const row = board(w).node.getOwnBoundingBoxToWorld();
+  drag(w, hand(w)[2]!, { x: row.x + row.width / 2, y: row.y + row.height / 2 });
+  assert.equal(word(w), "g");
+  assert.ok(!w.texts().includes("Place your word here"));
+});

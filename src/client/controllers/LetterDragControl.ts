@@ -30,6 +30,8 @@ export class LetterDragControl extends Component implements DragControl {
   draggedElement: LetterElement | null = null;
   /** The copy under the finger, on the screen's root; it takes no touches. */
   clonedLetterElement: LetterElement | null = null;
+  /** The touch that started the drag: only its moves and its release count. */
+  dragTouchId: number | null = null;
   /** The board tile whose outline is lit under the copy (landscape drops only). */
   lastHoveredLetterElement: LetterElement | null = null;
 
@@ -59,6 +61,7 @@ export class LetterDragControl extends Component implements DragControl {
       this.draggedElement = null;
       this.clonedLetterElement = null;
     }
+    this.dragTouchId = null;
     this.hideHoveredOutline();
   }
 

@@ -14,10 +14,10 @@ export interface TileOptions {
   onBoard?: boolean;
   inHand?: boolean;
   onResultBoard?: boolean;
-  /** The value and multiplier texts' height as a share of the tile (tiles drawn small read better with larger ones). */
-  smallTextShare?: number;
   /** A cover for hand positions beyond the round's letters. */
   cover?: boolean;
+  /** A larger value (and a smaller letter above it), for rows drawn at a small scale. */
+  largeValue?: boolean;
   position?: [number, number];
 }
 
@@ -29,28 +29,26 @@ export interface TileOptions {
 export function letterTile(name: string, path: string, o: TileOptions = {}): NodeData {
   const s = o.size ?? TILE_SIZE;
   const at = (p: string) => join(path, p);
-  // Shares of the tile: the value's and the multiplier's box heights and font sizes.
-  const big = o.smallTextShare;
-  const [valueH, valueFont, multH, multFont] = big ? [big, big * 0.73, big * 0.93, big * 0.73] : [0.3, 0.22, 0.28, 0.2];
   const children: NodeData[] = [
     picture("Slot", "tile-slot", { size: [s, s] }),
     picture("Face", "tile", { size: [s, s], active: false }, [
-      // Larger corner texts leave the letter a little less room.
-      label("Symbol", "", { size: [s, s * 0.7], position: big ? [-s * 0.025, -s * 0.04] : [0, s * 0.04] }, {
-        fontSize: Math.round(s * (big ? 0.4 : 0.55)),
+      // The letter stands a little high, so that a two-digit value under it and a
+      // multiplier beside it keep clear of even the widest letter.
+      label("Symbol", "", { size: [s, s * 0.6], position: [0, s * (o.largeValue ? 0.16 : 0.12)] }, {
+        fontSize: Math.round(s * (o.largeValue ? 0.42 : 0.46)),
         bold: true,
         color: TILE_INK,
         wrap: false,
       }),
-      label("Value", "", { size: [s * 0.42, s * valueH], position: [s * 0.27, -s * (0.47 - valueH / 2)] }, {
-        fontSize: Math.round(s * valueFont),
+      label("Value", "", { size: [s * 0.42, s * (o.largeValue ? 0.36 : 0.26)], position: [s * 0.27, -s * (o.largeValue ? 0.3 : 0.34)] }, {
+        fontSize: Math.round(s * (o.largeValue ? 0.3 : 0.2)),
         bold: true,
         color: TILE_INK,
         align: "right",
         wrap: false,
       }),
-      label("Multiplier", "", { size: [s * 0.42, s * multH], position: [-s * 0.27, s * (0.47 - multH / 2)] }, {
-        fontSize: Math.round(s * multFont),
+      label("Multiplier", "", { size: [s * 0.42, s * 0.26], position: [-s * 0.27, s * 0.33] }, {
+        fontSize: Math.round(s * 0.18),
         bold: true,
         color: TILE_INK,
         align: "left",

@@ -34,9 +34,10 @@ export function matchCard(name: string, path: string, box: Box): NodeData {
   const size: [number, number] = [168, 132];
   return node(name, { size, position: box.position }, [
     ...frameParts(size),
-    picture("Picture", "avatar", { size: [58, 58], position: [0, 30] }),
-    label("Name", "", { size: [156, 28], position: [0, -14] }, { fontSize: 22, bold: true, wrap: false }),
-    total("Score", { position: [0, -46], size: [104, 32] }, 24),
+    picture("Picture", "avatar", { size: [40, 40], position: [0, 42] }),
+    // Up to four close lines: a name as long as the server allows still reads at 9 px on a phone.
+    label("Name", "", { size: [160, 56], position: [0, -6] }, { fontSize: 22, lineHeight: 22, bold: true }),
+    total("Score", { position: [0, -50], size: [104, 26] }, 22),
     picture("Offline", "dot-offline", { size: [20, 20], position: [66, 48], active: false }),
     picture("Online", "dot-online", { size: [20, 20], position: [66, 48] }),
     // The bubble covers the picture: two lines at most, clear of the header above and the name below.
@@ -65,11 +66,13 @@ export function roundResultCard(name: string, path: string, box: Box): NodeData 
   return node(name, { size, position: box.position }, [
     ...frameParts(size),
     picture("Picture", "avatar", { size: [72, 72], position: [-286, 14] }),
-    label("Name", "", { size: [200, 32], position: [-150, 30] }, { fontSize: 26, bold: true, align: "left", wrap: false }),
-    total("Score", { position: [-180, -26], size: [140, 38] }, 26),
+    // Up to three lines beside the picture, clear of the word's tiles.
+    label("Name", "", { size: [180, 64], position: [-150, 30] }, { fontSize: 26, lineHeight: 26, bold: true, align: "left" }),
+    total("Score", { position: [-180, -30], size: [140, 36] }, 26),
     picture("Offline", "dot-offline", { size: [20, 20], position: [-250, 52], active: false }),
-    node("Word", { position: [130, 16], scale: 0.5 }, [
-      boardRow("Row", at("Word/Row"), { onResultBoard: true, scorePosition: [0, -96], scoreSize: 48, validPosition: [0, 64] }),
+    // The row at half size, its tiles' values large enough to read there.
+    node("Word", { position: [138, 16], scale: 0.56 }, [
+      boardRow("Row", at("Word/Row"), { onResultBoard: true, largeValue: true, scoreSize: 48, verdictPosition: [0, -92] }),
     ]),
     chatPart(at("Chat"), path, { button: [300, -44], bubbleTop: [-150, 100], maxBubbleHeight: 40 }),
   ], [
@@ -116,7 +119,7 @@ export function resultCard(name: string, path: string, box: Box): NodeData {
     ]),
     // The word across the card's lower half, its points and mark on the name's line to the right.
     node("Word", { position: [60, -22], scale: 0.62 }, [
-      boardRow("Row", at("Word/Row"), { onResultBoard: true, smallTextShare: 0.34, scorePosition: [218, 100], scoreSize: 40, validPosition: [48, 100] }),
+      boardRow("Row", at("Word/Row"), { onResultBoard: true, largeValue: true, scorePosition: [218, 100], scoreSize: 40, validPosition: [48, 100] }),
     ]),
     node("NoWord", { size: [300, 50], position: [110, -20], active: false }, [
       label("Label", "", { size: [300, 50] }, { fontSize: 30, bold: true, color: "#FFFFFF80" }),

@@ -4,6 +4,7 @@ import { input } from "../../engine";
 import { Sprite } from "../../engine/ui";
 import { registerSingleton } from "../Singletons";
 import type { LetterElement } from "../Element/LetterElement";
+import type { RowElement } from "../Element/RowElement";
 import { restoreMatch } from "../controllers/match/restore";
 import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import { LEADER_COLOUR, TOTAL_COLOUR } from "./GameView";
@@ -148,6 +149,10 @@ test("the round result: word points, totals, the best word and the leader lit, t
   assert.deepEqual(totals, [["17", LEADER_COLOUR], ["2", TOTAL_COLOUR], ["0", TOTAL_COLOUR]]);
   assert.ok(w.texts().includes("Next Round In..."));
   assert.deepEqual([...w.game.gameScoreByUserId], [[OWN_ID, 17], [9, 2], [5, 0]]);
+  // The round-result cards: a round without a word shows its points and mark, and no empty frame.
+  const cardRow = (i: number) => view.mobileResultPlayerInfoElements[i]!.rowElement as RowElement;
+  const frames = [0, 1, 2].map((i) => [cardRow(i).validityNode!.getComponent(Sprite)!.enabled, cardRow(i).scoreText!.string, cardRow(i).valid!.active]);
+  assert.deepEqual(frames, [[true, "+17 points", true], [true, "+2 points", true], [false, "0 points", true]]);
 });
 
 test("the letter choice: six consonants then the button is spent; the next choosing phase brings it back", () => {

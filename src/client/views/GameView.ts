@@ -462,6 +462,8 @@ export class GameView extends View {
         resultRow?.setLetters(letters);
         if (resultRow) {
           this.showWordValidity(valid, letters.length === 0, isBest, resultRow, word.roundscore ?? 0);
+          // A round without a word shows its points and mark, not an empty frame.
+          if (letters.length === 0) resultRow.showValidity(false, valid);
           resultRow.scaleToFitInScreen();
         }
       }

@@ -18,6 +18,11 @@ const PLAY = `${MIDDLE}/Play`;
 const HAND_TILE = 88;
 const HAND_GAP = 8;
 const CARD_X = [-270, -90, 90, 270];
+/**
+ * The own board's tiles: a row of them at its largest scale (seven letters at 1.15)
+ * keeps a margin to both edges of the screen.
+ */
+const OWN_TILE = 72;
 /** An opponent's board stands under his card, small enough for a full row of 13 to fit the card. */
 const OPPONENT_BOARD_SCALE = 0.235;
 
@@ -86,7 +91,7 @@ export const GamePortrait = registerScene("GamePortrait", () =>
         )),
         node("Board", { position: [0, 40] }, [
           picture("Background", "panel-dark", { size: [704, 196] }),
-          withDragGaps(boardRow("Row", `${PLAY}/Board/Row`, { onBoard: true, position: [0, 18], scorePosition: [0, -76], validPosition: [300, 0] })),
+          withDragGaps(boardRow("Row", `${PLAY}/Board/Row`, { onBoard: true, position: [0, 18], tileSize: OWN_TILE, verdictPosition: [0, -72] })),
           label("PlaceYourWordHere", "Place your word here", { size: [600, 60], position: [0, 18] }, { fontSize: 32, color: "#FFFFFF80" }),
         ]),
         hand(),
@@ -108,11 +113,11 @@ export const GamePortrait = registerScene("GamePortrait", () =>
           button("EndRound", "End Round", { size: [212, 92], position: [238, 0], active: false }, on("onClickFinishRound"), { fontSize: 30 }),
         ]),
       ]),
-      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `${MIDDLE}/RoundResult/Card${i}`, { position: [0, 28 - i * 150] }))),
+      node("RoundResult", { active: false }, [0, 1, 2, 3].map((i) => roundResultCard(`Card${i}`, `${MIDDLE}/RoundResult/Card${i}`, { position: [0, -2 - i * 150] }))),
       node("InfoPanel", { position: [0, 168], active: false }, [
-        label("InfoText", "", { size: [560, 84], position: [0, 22] }, { fontSize: 32, bold: true }),
-        label("Countdown", "", { size: [160, 60], position: [0, -44] }, { fontSize: 48, bold: true, color: "#F9F755" }),
-        picture("ChoosingTimer", "icon-history", { size: [56, 56], position: [-300, 22], active: false }),
+        label("InfoText", "", { size: [540, 110], position: [0, 36] }, { fontSize: 32, bold: true }),
+        label("Countdown", "", { size: [160, 60], position: [0, -58] }, { fontSize: 48, bold: true, color: "#F9F755" }),
+        picture("ChoosingTimer", "icon-history", { size: [56, 56], position: [-310, 36], active: false }),
       ]),
       node("Timer", { size: [640, 40], position: [0, 168] }, [
         picture("Clock", "icon-clock", { size: [40, 40], position: [-316, 0], active: false }),

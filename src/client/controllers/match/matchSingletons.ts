@@ -6,6 +6,8 @@ import type { MatchControl } from "./MatchControl";
 export interface DragControl {
   draggedElement: LetterElement | null;
   clonedLetterElement: LetterElement | null;
+  /** The touch that started the drag; null when no drag runs. */
+  dragTouchId: number | null;
   cancelDrag(): void;
   putSpaceInPlaceOfLetter?(tile: LetterElement): void;
   addSpaceInbetween?(copy: LetterElement): void;
@@ -22,6 +24,7 @@ export interface DragControl {
 const pressOnly: DragControl = {
   draggedElement: null,
   clonedLetterElement: null,
+  dragTouchId: null,
   cancelDrag() {
     const tile = this.draggedElement;
     if (!tile) return;
@@ -31,6 +34,7 @@ const pressOnly: DragControl = {
     if (tile.node.isValid) tile.node.setScale(1, 1);
     this.draggedElement = null;
     this.clonedLetterElement = null;
+    this.dragTouchId = null;
   },
 };
 

@@ -234,6 +234,8 @@ test("a word check is kept by a restore into its own round and forgotten by one 
     restoreMatch(w.game, playing({ letterPos: boards, ...extra }));
     w.step();
     assert.equal(tiles(w, 0), "ton..", name);
+    assert.deepEqual(mark(), kept ? ["word-green", true] : ["word-neutral", false], `${name}: the verdict at the restore`);
+    assert.equal(w.gameView().validateButton!.interactable, !kept, `${name}: the checked word is not checked again`);
     // The last letter back to the hand and onto the board again: the checked board once more.
     for (const tile of [row(w, 0).letterElements[2]!, hand(w)[3]!]) {
       w.tap(tile.node);

@@ -21,6 +21,7 @@ export type RestorePhase = "choosing" | "playing" | "presenting" | "finished";
 interface BonusRestore {
   restoreBonuses?(letters: number, times: number): void;
   forgetCheckedWord?(): void;
+  checkValidatedWords?(): void;
 }
 
 export function restorePhase(snapshot: GameDataRecord): RestorePhase {
@@ -104,6 +105,9 @@ export function finishedResults(
  */
 export function restoreMatch(game: MatchControl, snapshot: GameDataRecord): void {
   game.gameRestore = true;
+  // A first match brought back with no home screen before it (the page was opened again)
+  // keeps its tutorial, which ends only with its close button or the next home screen.
+  if (Number(networkControl()?.authorizationData?.gamesCount) === 0) game.tutorialInProgress = true;
   const same = isSameRound(game.currentGame, game.lastLetterPosRound, snapshot);
   // A word checked in another round or match says nothing about this round's boards.
   if (!same) bonuses()?.forgetCheckedWord?.();
@@ -151,7 +155,11 @@ function restoreRound(game: MatchControl, view: GameView, snapshot: GameDataReco
   const boards = snapshot.letterPos ?? [];
   if (boards.length > 0) {
     view.restoreBoards(boardsToRestore(boards, game.getCurrentUserId(), kept));
-    if (kept !== null) game.saveCurrentUserBoard();
+    if (kept !== null) {
+      game.saveCurrentUserBoard();
+      // The send shows the board neutral: a word check kept for it shows its verdict again.
+      bonuses()?.checkValidatedWords?.();
+    }
   }
   const letters = snapshot.numLetterBonusesUsed;
   const times = snapshot.numTimeBonusesUsed;
