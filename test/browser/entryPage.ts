@@ -117,6 +117,21 @@ export async function waitForText(page: Page, text: string, timeout = 15000): Pr
   );
 }
 
+/**
+ * Waits until the screen shows the name `name`: a long name may be broken between any
+ * two letters on a card, so white space is left out of the comparison.
+ */
+export async function waitForName(page: Page, name: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll<HTMLElement>(".gm-t")].some(
+        (el) => el.textContent?.replace(/\s+/g, "") === n && el.checkVisibility({ opacityProperty: true }),
+      ),
+    name.replace(/\s+/g, ""),
+    { timeout, polling: 100 },
+  );
+}
+
 /** The visible texts of the screen, flattened. */
 export function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>

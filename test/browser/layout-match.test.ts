@@ -103,7 +103,7 @@ test("a match of four long names: another player choosing, then seven letters on
     const match: Match = await until("the match", () => server.control.matchOf(uid));
     assert.equal(match.seats.length, 4);
 
-    await until("another player choosing the letters", async () => (await visibleTexts(page)).some((t) => t.endsWith("is choosing letters...") && t.startsWith("MWMW")));
+    await until("another player choosing the letters", async () => (await visibleTexts(page)).some((t) => t.endsWith("is choosing letters...") && t.replace(/[\u2066-\u2069]/g, "").startsWith("MWMW")));
     await assertLayout(page, "match-choosing");
 
     await until("round 1 being played", () => match.phase === "playing", 10_000);

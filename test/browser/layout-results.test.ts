@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { gameStart, gameWinner, type WireResultPlayer, type WireRoundWord, type WireUser } from "../../server/protocol/ServerMessages";
 import { createTournament, tournamentInfo, type WireTournamentPlayer } from "../../server/protocol/tournamentMessages";
 import { assertLayout } from "./layoutCheck";
-import { enterAsGuest, newPlayer, tap, useEntryServer, visibleTexts, waitForText, type Player } from "./entryPage";
+import { enterAsGuest, newPlayer, tap, useEntryServer, visibleTexts, waitForName, waitForText, type Player } from "./entryPage";
 
 const shared = useEntryServer();
 /** These screens also lay no frame across a text. */
@@ -40,7 +40,7 @@ function resultPlayer(uid: number, place: number): WireResultPlayer {
 async function pushMatch(player: Player, uid: number, others: number[], tournament = false): Promise<void> {
   const ids = [uid, ...others];
   shared.entry.server.control.push(uid, gameStart({ id: 4242, is_short: false, tournament, players: ids.map((id, i) => ({ user: user(id, NAMES[i]!), points: 0 })) }));
-  await waitForText(player.page, NAMES[1]!);
+  await waitForName(player.page, NAMES[1]!);
   shared.entry.server.control.push(uid, gameWinner({ roundCount: 4, players: ids.map((id, i) => resultPlayer(id, i + 1)), nextGame: 0 }));
   await waitForText(player.page, "+123456 XP");
 }

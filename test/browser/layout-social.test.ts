@@ -30,10 +30,10 @@ after(async () => {
   await shared.server?.close();
 });
 
-/** Names as long as the name box takes (20 characters), one without a space and one with. */
-const WIDE = "Maximilianwunderbarr";
-// (Twenty of the widest letters shrink a one-line name box below a readable size anywhere; names of ordinary letters are what the layout is held to.)
-const SPACED = "Wilhelmina Wunderbar";
+/** Names as long as the server takes (24 characters), one without a space and one with. */
+const WIDE = "Maximilianwunderbarstein";
+// (Names of the widest letter alone shrink a one-line box below a readable size anywhere; ordinary letters are what the layout is held to.)
+const SPACED = "Wilhelmina Wunderbarsson";
 async function signIn(page: Page, email: string): Promise<void> {
   await askEmailCode(page, email);
   await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
@@ -191,9 +191,11 @@ test("the profile editor with the longest name, its change and its refusal", { t
     });
     await page.touchscreen.tap(box.x, box.y);
     await page.waitForFunction(() => document.activeElement?.tagName === "INPUT", undefined, { timeout: 5000 });
-    await page.locator("input:focus").fill(WIDE);
+    // The name box takes 20 characters.
+    const typed = WIDE.slice(0, 20);
+    await page.locator("input:focus").fill(typed);
     await tap(page, "ChangeNameButton");
-    await waitForText(page, `Name succesfully changed to ${isolate(WIDE)}!`);
+    await waitForText(page, `Name succesfully changed to ${isolate(typed)}!`);
     await assertLayout(page, "edit-profile-changed");
     await page.touchscreen.tap(box.x, box.y);
     await page.locator("input:focus").fill("");

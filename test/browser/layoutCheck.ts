@@ -180,8 +180,12 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         const node = nodeOf(el);
         if (node && ignore.includes(node.dataset.node ?? "")) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width > 0.5 && r.height > 0.5 && !inside(r, screen)) faults.push(`outside: icon ${pathOf(el)} leaves the screen`);
+        // The part a mask or a scroll list lets show: an icon scrolled out of its list is no fault.
+        let r: Box | null = el.getBoundingClientRect();
+        for (let a = el.parentElement; a && a !== stage && r; a = a.parentElement) {
+          if (getComputedStyle(a).overflow !== "visible") r = clip(r, a.getBoundingClientRect());
+        }
+        if (r && !inside(r, screen)) faults.push(`outside: icon ${pathOf(el)} leaves the screen`);
       }
 
       for (let i = 0; i < texts.length; i++) {

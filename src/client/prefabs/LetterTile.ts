@@ -16,7 +16,7 @@ export interface TileOptions {
   onResultBoard?: boolean;
   /** A cover for hand positions beyond the round's letters. */
   cover?: boolean;
-  /** A larger value (and a smaller letter above it), for rows drawn at a small scale. */
+  /** Larger value and multiplier texts (and a smaller letter between them), for rows drawn at a small scale. */
   largeValue?: boolean;
   position?: [number, number];
 }
@@ -29,26 +29,28 @@ export interface TileOptions {
 export function letterTile(name: string, path: string, o: TileOptions = {}): NodeData {
   const s = o.size ?? TILE_SIZE;
   const at = (p: string) => join(path, p);
+  const large = o.largeValue ?? false;
   const children: NodeData[] = [
     picture("Slot", "tile-slot", { size: [s, s] }),
     picture("Face", "tile", { size: [s, s], active: false }, [
       // The letter stands a little high, so that a two-digit value under it and a
-      // multiplier beside it keep clear of even the widest letter.
-      label("Symbol", "", { size: [s, s * 0.6], position: [0, s * (o.largeValue ? 0.16 : 0.12)] }, {
-        fontSize: Math.round(s * (o.largeValue ? 0.42 : 0.46)),
+      // multiplier beside it keep clear of even the widest letter. Rows drawn small
+      // take larger corner texts and a smaller, lower letter between them.
+      label("Symbol", "", { size: [s, s * 0.6], position: [0, s * (large ? 0.05 : 0.12)] }, {
+        fontSize: Math.round(s * (large ? 0.38 : 0.46)),
         bold: true,
         color: TILE_INK,
         wrap: false,
       }),
-      label("Value", "", { size: [s * 0.42, s * (o.largeValue ? 0.36 : 0.26)], position: [s * 0.27, -s * (o.largeValue ? 0.3 : 0.34)] }, {
-        fontSize: Math.round(s * (o.largeValue ? 0.3 : 0.2)),
+      label("Value", "", { size: [s * 0.42, s * (large ? 0.34 : 0.26)], position: [s * 0.27, -s * (large ? 0.31 : 0.34)] }, {
+        fontSize: Math.round(s * (large ? 0.28 : 0.2)),
         bold: true,
         color: TILE_INK,
         align: "right",
         wrap: false,
       }),
-      label("Multiplier", "", { size: [s * 0.42, s * 0.26], position: [-s * 0.27, s * 0.33] }, {
-        fontSize: Math.round(s * 0.18),
+      label("Multiplier", "", { size: [s * 0.42, s * (large ? 0.3 : 0.26)], position: [-s * 0.27, s * 0.33] }, {
+        fontSize: Math.round(s * (large ? 0.25 : 0.18)),
         bold: true,
         color: TILE_INK,
         align: "left",

@@ -36,12 +36,13 @@ export function matchCard(name: string, path: string, box: Box): NodeData {
     ...frameParts(size),
     picture("Picture", "avatar", { size: [40, 40], position: [0, 42] }),
     // Up to four close lines: a name as long as the server allows still reads at 9 px on a phone.
-    label("Name", "", { size: [160, 56], position: [0, -6] }, { fontSize: 22, lineHeight: 22, bold: true }),
+    // They stand on the score, so that a chat bubble over the picture keeps clear of a two-line name.
+    label("Name", "", { size: [160, 56], position: [0, -6] }, { fontSize: 22, lineHeight: 22, bold: true, vAlign: "bottom" }),
     total("Score", { position: [0, -50], size: [104, 26] }, 22),
     picture("Offline", "dot-offline", { size: [20, 20], position: [66, 48], active: false }),
     picture("Online", "dot-online", { size: [20, 20], position: [66, 48] }),
-    // The bubble covers the picture: two lines at most, clear of the header above and the name below.
-    chatPart(at("Chat"), path, { button: [-62, 44], bubbleTop: [0, 62], maxBubbleHeight: 58 }),
+    // The bubble covers the picture, clear of the header above and of a two-line name below.
+    chatPart(at("Chat"), path, { button: [-62, 44], bubbleTop: [0, 62], maxBubbleHeight: 50 }),
   ], [
     comp("Button", { transition: "none", clickEvents: [handler(path, "PlayerInfoElement", "onClick", "Game")] }),
     comp("PlayerInfoElement", {

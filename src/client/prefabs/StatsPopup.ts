@@ -171,7 +171,7 @@ function wordsPage(name: string, path: string, heading: string): NodeData {
   const rows = Array.from({ length: TOP_ROWS }, (_, i) =>
     node(`Word${i}`, { size: [620, step], position: [0, top - 50 - step / 2 - i * step] }, [
       label("Label", "", { size: [300, 30], position: [-150, step / 2 - 17], active: false }, { fontSize: 22, bold: true, align: "left", color: palette.leader, wrap: false }),
-      node("Board", { position: [0, -14], scale: TOP_ROW_SCALE }, [boardRow("Row", join(path, `Word${i}/Board/Row`), { onResultBoard: true })]),
+      node("Board", { position: [0, -14], scale: TOP_ROW_SCALE }, [boardRow("Row", join(path, `Word${i}/Board/Row`), { onResultBoard: true, largeValue: true })]),
     ]),
   );
   return node(name, { size: TAB_AREA, active: false }, [label("Heading", heading, { size: [400, 44], position: [0, top - 24] }, { fontSize: 28, bold: true }), ...rows]);
