@@ -52,6 +52,8 @@ test("a new bubble replaces the running one and its timer; a touch on the speech
 
 test("a short text stays on one line in a 40-high bubble; a long one wraps at 140 in a 150-wide bubble that grows", () => {
   const { chat } = card(1);
+  // Without a card's height limit: the growth itself.
+  chat.maxSpeechHeight = 0;
   chat.showSpeech("Yay!");
   assert.equal(chat.speech!.height, 40);
   assert.ok(chat.speech!.width < 150);
