@@ -6,7 +6,7 @@ import { Dictionary } from "../../server/game/Dictionary";
 import type { Match } from "../../server/game/Match";
 import type { Letter } from "../../server/game/letters";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { enterAsGuest, newPlayer, seenTexts, tap, visibleTexts, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, seenTexts, tap, visibleTexts, waitForText, tapPath } from "./entryPage";
 
 // Long enough for a finger to pick letters and tap a word, short enough for four rounds.
 const TIMINGS = {
@@ -36,18 +36,6 @@ after(async () => {
   await server?.close();
 });
 
-/** Taps the centre of the visible node at this path of node names (each inside the one before). */
-async function tapPath(page: Page, ...names: string[]): Promise<void> {
-  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  const at = await page.evaluate((s) => {
-    const el = [...document.querySelectorAll<HTMLElement>(s)].find((e) => e.checkVisibility());
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, selector);
-  if (!at) throw new Error(`no visible node at ${selector}`);
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 /**
  * Taps the visible nodes at these paths one right after the other, inside one task of

@@ -6,7 +6,7 @@ import { Dictionary } from "../../server/game/Dictionary";
 import type { Match } from "../../server/game/Match";
 import type { Timings } from "../../server/game/Timings";
 import { buildPage, launchBrowser, screenshot, until } from "./harness";
-import { enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText, type Player } from "./entryPage";
+import { enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText, type Player, tapPath } from "./entryPage";
 import { isolate } from "../../src/client/types/isolate";
 
 let browser: Browser;
@@ -44,18 +44,6 @@ function waitForTextPart(page: Page, part: string, timeout = 20_000): Promise<un
   );
 }
 
-/** Taps the top-most visible node at this path of node names (popups stack, the later on top). */
-async function tapPath(page: Page, ...names: string[]): Promise<void> {
-  const selector = names.map((n) => `[data-node="${n}"]`).join(" ");
-  const at = await page.evaluate((s) => {
-    const el = [...document.querySelectorAll<HTMLElement>(s)].filter((e) => e.checkVisibility()).pop();
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, selector);
-  if (!at) throw new Error(`no visible node at ${selector}`);
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 /** Closes the popups the results bring (level-ups, awards) until none is left; returns their texts. */
 async function closeResultPopups(page: Page): Promise<string[]> {
@@ -67,7 +55,7 @@ async function closeResultPopups(page: Page): Promise<string[]> {
     if (!open) return seen;
     seen.push((await visibleTexts(page)).join(" | "));
     await screenshot(page, `session-result-popup-${i}`);
-    await tapPath(page, "CloseButton");
+    await tapPath(page, "last", "CloseButton");
     await page.waitForTimeout(600);
   }
   return seen;
