@@ -44,5 +44,5 @@ function run(files: string[], concurrency?: number): number {
 
 const isBrowser = (f: string) => f.startsWith(join("test", "browser"));
 const headless = run(chosen.filter((f) => !isBrowser(f)));
-const browser = run(chosen.filter(isBrowser), 3);
+const browser = run(chosen.filter(isBrowser), 5);
 process.exit(headless || browser);
