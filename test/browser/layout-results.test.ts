@@ -6,7 +6,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { gameStart, gameWinner, type WireResultPlayer, type WireRoundWord, type WireUser } from "../../server/protocol/ServerMessages";
-import { createTournament, tournamentInfo, type WireTournamentPlayer } from "../../server/protocol/tournamentMessages";
+import { createTournament, tournamentInfo, tournamentInfo2, type WireTournamentPlayer } from "../../server/protocol/tournamentMessages";
 import { assertLayout } from "./layoutCheck";
 import { enterAsGuest, newPlayer, tap, useEntryServer, visibleTexts, waitForName, waitForText, type Player } from "./entryPage";
 
@@ -62,6 +62,8 @@ test("the result screen after a classic match, a friends' game and a tournament 
   const { player, uid } = await longNamedGuest();
   const { page, context, errors } = player;
   try {
+    // Both lobbies' seats show on every result screen from here on.
+    shared.entry.server.control.push(uid, tournamentInfo2(5, 2, 6));
     await pushMatch(player, uid, OTHERS.slice(0, 3));
     await waitForText(page, "Game Results");
     await assertLayout(page, "result-classic-tutorial", CHECK);
@@ -70,6 +72,7 @@ test("the result screen after a classic match, a friends' game and a tournament 
     await waitForText(page, "Classic Game");
     await pushMatch(player, uid, OTHERS.slice(0, 3));
     await waitForText(page, "Stats:");
+    await waitForText(page, "Fast Tournament");
     await assertLayout(page, "result-classic", CHECK);
     await tap(page, "ResultsButton");
     await waitForText(page, "Select Round:");
