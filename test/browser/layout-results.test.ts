@@ -5,7 +5,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { gameStart, gameWinner, type WireResultPlayer, type WireRoundWord, type WireUser } from "../../server/protocol/ServerMessages";
+import { chat, gameStart, gameWinner, type WireResultPlayer, type WireRoundWord, type WireUser } from "../../server/protocol/ServerMessages";
 import { createTournament, tournamentInfo, tournamentInfo2, type WireTournamentPlayer } from "../../server/protocol/tournamentMessages";
 import { assertLayout } from "./layoutCheck";
 import { enterAsGuest, newPlayer, tap, useEntryServer, visibleTexts, waitForName, waitForText, type Player } from "./entryPage";
@@ -136,6 +136,11 @@ test("the tournament lobby full (classic and fast), an eliminated player, and th
     await waitForText(page, "6 Player Tournament");
     await waitForText(page, "Waiting for other players...");
     await assertLayout(page, "tournament-lobby-classic", CHECK);
+    // A line from the lobby brings the chat-log button beside Leave.
+    push(chat(OTHERS[0]!, "Good luck!"));
+    await waitForText(page, "Good luck!");
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-node="ChatLog"] .gm-l')].some((l) => l.checkVisibility()), undefined, { timeout: 10_000 });
+    await assertLayout(page, "tournament-lobby-chat", CHECK);
     push(createTournament(78, true, 999_999, 6, users));
     await waitForText(page, "Fast 6 Player Tournament");
     await waitForText(page, "Waiting for other players...");

@@ -46,7 +46,8 @@ export const TournamentPortrait = registerScene("TournamentPortrait", () =>
         }),
         button("Leave", "Leave", { size: [300, 84], position: [172, 0] }, on("onClickLeave"), { frame: "button-secondary", fontSize: 30 }),
       ]),
-      iconButton("ChatLog", "icon-chat", { size: [96, 76], position: [290, -430], active: false }, on("onClickChatLog")),
+      // Over Leave's right end, beside the waiting overlay: clear of the cards, the groups and either button row.
+      iconButton("ChatLog", "icon-chat", { size: [96, 76], position: [274, -376], active: false }, on("onClickChatLog")),
       node("ButtonPanel", { position: [0, -470], active: false }, [
         button("NewGame", "New Game", { size: [320, 92], position: [-168, 0] }, on("onClickNewGame"), { fontSize: 32 }),
         button("Home", "Home", { size: [240, 92], position: [168, 0] }, on("onClickHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
