@@ -5,12 +5,14 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { gameStart, gameWinner, type WireResultPlayer, type WireRoundWord, type WireUser } from "../../server/protocol/ServerMessages";
-import { createTournament, tournamentInfo, type WireTournamentPlayer } from "../../server/protocol/tournamentMessages";
+import { chat, gameStart, gameWinner, type WireResultPlayer, type WireRoundWord, type WireUser } from "../../server/protocol/ServerMessages";
+import { createTournament, tournamentInfo, tournamentInfo2, type WireTournamentPlayer } from "../../server/protocol/tournamentMessages";
 import { assertLayout } from "./layoutCheck";
 import { enterAsGuest, newPlayer, tap, useEntryServer, visibleTexts, waitForName, waitForText, type Player } from "./entryPage";
 
-const shared = useEntryServer();
+// The notch page: the entry page, and a hook that makes it a phone with a notch.
+const shared = useEntryServer("test/browser/notch.page.ts");
+declare const notchPhone: { load(base: string, notch?: boolean): Promise<void>; still(): boolean };
 /** These screens also lay no frame across a text. */
 const CHECK = { crossed: true };
 
@@ -62,6 +64,8 @@ test("the result screen after a classic match, a friends' game and a tournament 
   const { player, uid } = await longNamedGuest();
   const { page, context, errors } = player;
   try {
+    // Both lobbies' seats show on every result screen from here on.
+    shared.entry.server.control.push(uid, tournamentInfo2(5, 2, 6));
     await pushMatch(player, uid, OTHERS.slice(0, 3));
     await waitForText(page, "Game Results");
     await assertLayout(page, "result-classic-tutorial", CHECK);
@@ -70,6 +74,7 @@ test("the result screen after a classic match, a friends' game and a tournament 
     await waitForText(page, "Classic Game");
     await pushMatch(player, uid, OTHERS.slice(0, 3));
     await waitForText(page, "Stats:");
+    await waitForText(page, "Fast Tournament");
     await assertLayout(page, "result-classic", CHECK);
     await tap(page, "ResultsButton");
     await waitForText(page, "Select Round:");
@@ -133,6 +138,11 @@ test("the tournament lobby full (classic and fast), an eliminated player, and th
     await waitForText(page, "6 Player Tournament");
     await waitForText(page, "Waiting for other players...");
     await assertLayout(page, "tournament-lobby-classic", CHECK);
+    // A line from the lobby brings the chat-log button beside Leave.
+    push(chat(OTHERS[0]!, "Good luck!"));
+    await waitForText(page, "Good luck!");
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-node="ChatLog"] .gm-l')].some((l) => l.checkVisibility()), undefined, { timeout: 10_000 });
+    await assertLayout(page, "tournament-lobby-chat", CHECK);
     push(createTournament(78, true, 999_999, 6, users));
     await waitForText(page, "Fast 6 Player Tournament");
     await waitForText(page, "Waiting for other players...");
@@ -158,6 +168,46 @@ test("the tournament lobby full (classic and fast), an eliminated player, and th
     // The coins fly to the header first.
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>(".gm-t")].filter((e) => e.textContent === "+3" && e.checkVisibility()).length === 1, undefined, { timeout: 10_000 });
     await assertLayout(page, "tournament-result", CHECK);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("on a phone with a notch: the eliminated player's tournament screen and a tournament game's results", async () => {
+  const { player, uid } = await longNamedGuest();
+  const { page, context, errors } = player;
+  const push = (message: Uint8Array) => shared.entry.server.control.push(uid, message);
+  const ids = [uid, ...OTHERS];
+  const still = () => page.waitForFunction(() => notchPhone.still(), undefined, { timeout: 10_000, polling: 50 });
+  try {
+    // Past the first game's tutorial, whose congratulation stands where a tournament game's overlay does.
+    await pushMatch(player, uid, OTHERS.slice(0, 1));
+    await tap(page, "TutorialCloseButton");
+    await waitForText(page, "Classic Game");
+    await page.evaluate(() => notchPhone.load("Menu", true));
+    push(createTournament(79, false, 999_999, 6, ids.map((id, i) => user(id, NAMES[i]!))));
+    await waitForText(page, "6 Player Tournament");
+    push(chat(OTHERS[0]!, "Good luck!"));
+    const finalists = [OTHERS[0]!, OTHERS[1]!];
+    const stage = ids.map((id, i) => tournamentPlayer(id, i, finalists.includes(id) ? 1 : 0, 1));
+    push(tournamentInfo({ id: 79, fast: false, step: 1, state: 2, pot: 999_999, size: 6, players: stage }));
+    await waitForText(page, "You can go to home screen or join a new game when you are ready.");
+    await page.waitForFunction(() => ![...document.querySelectorAll(".gm-t")].some((t) => t.textContent === "Good luck!" && t.checkVisibility()), undefined, { timeout: 15_000 });
+    await still();
+    await assertLayout(page, "tournament-eliminated-notch", CHECK);
+    // The overlay's panel keeps below the groups' panels, as it does without a notch.
+    const box = (path: string) => page.locator(`${path} > div:first-child > .gm-l`).first().boundingBox();
+    const overlay = (await box('[data-node="Waiting"] [data-node="Panel"]'))!;
+    for (const group of ["Group1", "Group2"]) {
+      const panel = (await box(`[data-node="${group}"]`))!;
+      assert.ok(panel.y + panel.height <= overlay.y + 1, `${group} ends at ${panel.y + panel.height}, the overlay begins at ${overlay.y}`);
+    }
+
+    await pushMatch(player, uid, OTHERS.slice(0, 2), true);
+    await waitForText(page, "Preparing results...");
+    await still();
+    await assertLayout(page, "result-tournament-game-notch", CHECK);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -10,7 +10,8 @@
 //   - broken: a figure broken across two lines;
 //   - an icon (a picture of a frame named "icon-...") leaving the screen;
 //   - covered: a text with something other than a popup's dimmed blocker drawn over
-//     part of it (the header, a panel, a card).
+//     part of it (the header, a panel, a card);
+//   - stacked: a button drawn over part of another one.
 // A text behind a popup's dimmed blocker or a passing notice is not the player's to
 // read and is skipped.
 import assert from "node:assert/strict";
@@ -154,6 +155,25 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
           if (cover) faults.push(`covered: "${text}" (${path}) is under ${cover}`);
           texts.push({ el, text, path, lines, covered: cover !== null });
         }
+
+        // A button drawn over part of another (no popup's blocker between them): a tap there hits one of two.
+        const buttons = [...stage.querySelectorAll<HTMLElement>(".gm-l[class*=' f-button-'], .gm-l[class^='f-button-']")].filter(
+          (l) => l.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !overlays.some((name) => l.closest(`[data-node="${name}"]`)),
+        );
+        for (let i = 0; i < buttons.length; i++) {
+          for (let j = i + 1; j < buttons.length; j++) {
+            const [a, b] = [buttons[i]!, buttons[j]!];
+            const [na, nb] = [nodeOf(a), nodeOf(b)];
+            if (!na || !nb || na.contains(nb) || nb.contains(na)) continue;
+            const both = clip(a.getBoundingClientRect(), b.getBoundingClientRect());
+            if (!both || !meet(both, both)) continue;
+            const hits = document.elementsFromPoint((both.left + both.right) / 2, (both.top + both.bottom) / 2);
+            const [ia, ib] = [hits.indexOf(a), hits.indexOf(b)];
+            if (ia < 0 || ib < 0 || hits.slice(Math.min(ia, ib), Math.max(ia, ib)).some((h) => h.classList.contains("f-overlay"))) continue;
+            const [top, under] = ia < ib ? [a, b] : [b, a];
+            faults.push(`stacked: button ${pathOf(top)} is over button ${pathOf(under)}`);
+          }
+        }
       } finally {
         probe.remove();
       }
@@ -162,16 +182,30 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
         const layers = [...stage.querySelectorAll<HTMLElement>(".gm-l:not(.gm-t)")].filter(
           (l) => (l.className.includes("f-") || l.tagName === "IMG") && !l.classList.contains("f-overlay") && l.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
         );
-        for (const t of texts) {
-          if (t.covered) continue;
-          const ink = union(t.lines);
-          const layer = layers.find((l) => {
-            const owner = nodeOf(l);
-            if (owner && owner.contains(t.el)) return false;
-            const r = l.getBoundingClientRect();
-            return t.lines.some((line) => meet(line, r)) && !inside(ink, r);
+        // A frame hidden where it meets the text by the text's own backing (a bubble over a card's edge) crosses nothing.
+        const hidden = (t: Text, l: HTMLElement, r: Box): boolean =>
+          t.lines.every((line) => {
+            const part = clip(line, r);
+            if (!part) return true;
+            const hits = document.elementsFromPoint((part.left + part.right) / 2, (part.top + part.bottom) / 2);
+            const at = hits.indexOf(l);
+            return at >= 0 && hits.slice(0, at).some((h) => h.classList.contains("gm-l") && !h.classList.contains("gm-t") && h.className.includes("f-") && nodeOf(h)?.contains(t.el));
           });
-          if (layer) faults.push(`crossed: "${t.text}" (${t.path}) is crossed by ${pathOf(layer)}`);
+        document.head.appendChild(probe);
+        try {
+          for (const t of texts) {
+            if (t.covered) continue;
+            const ink = union(t.lines);
+            const layer = layers.find((l) => {
+              const owner = nodeOf(l);
+              if (owner && owner.contains(t.el)) return false;
+              const r = l.getBoundingClientRect();
+              return t.lines.some((line) => meet(line, r)) && !inside(ink, r) && !hidden(t, l, r);
+            });
+            if (layer) faults.push(`crossed: "${t.text}" (${t.path}) is crossed by ${pathOf(layer)}`);
+          }
+        } finally {
+          probe.remove();
         }
       }
 

@@ -1,5 +1,6 @@
 import { afterEach, test } from "node:test";
 import assert from "node:assert/strict";
+import { SpriteFrame, type Node } from "../../engine";
 import type { Sprite } from "../../engine/ui";
 import type { RowElement } from "../Element/RowElement";
 import type { GameResultsUser } from "../Plugin/Network/records";
@@ -237,4 +238,29 @@ test("a friend who accepted an invitation sees his friends' game end with \"Frie
   finish(w);
   const view = w.resultView();
   assert.deepEqual([view.gameTypeText!.string, view.newFriendsGameButton!.node.active, view.newGameButton!.node.active], ["Friend Game", true, false]);
+});
+
+test("the lobby seats show once a lobby's count is known, filled out of the tournament size; the Tournament button stays hidden", () => {
+  const w = matchWorld();
+  const viewControl = getSingleton("viewControl")!;
+  viewControl.lobbyOnline = new SpriteFrame("dot-online");
+  viewControl.lobbyOffline = new SpriteFrame("dot-offline");
+  finish(w);
+  const view = w.resultView();
+  const seats = (display: typeof view.tournamentLobbyElement) => {
+    assert.ok(display, "the screen has the display");
+    if (!display.node.activeInHierarchy) return "hidden";
+    const dots = (display as unknown as { playerNodes: Node[] }).playerNodes.filter((d) => d.active);
+    return `${dots.filter((d) => d.getComponent<Sprite>("Sprite")!.spriteFrame!.name === "dot-online").length} of ${dots.length}`;
+  };
+  const lobbies = w.game as unknown as Record<string, number | null>;
+  w.step();
+  assert.deepEqual([seats(view.tournamentLobbyElement), seats(view.fastTournamentLobbyElement)], ["hidden", "hidden"], "no count yet");
+  lobbies.playersInTournamentLobby = 3;
+  w.step();
+  assert.deepEqual([seats(view.tournamentLobbyElement), seats(view.fastTournamentLobbyElement)], ["3 of 6", "hidden"]);
+  Object.assign(lobbies, { playersInFastTournamentLobby: 0, tournamentSize: 8 });
+  w.step();
+  assert.deepEqual([seats(view.tournamentLobbyElement), seats(view.fastTournamentLobbyElement)], ["3 of 8", "0 of 8"]);
+  assert.equal(view.tournamentButton!.node.active, false);
 });

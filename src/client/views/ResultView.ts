@@ -5,6 +5,7 @@ import type { MatchControl } from "../controllers/match/MatchControl";
 import { matchControl } from "../controllers/match/matchSingletons";
 import { NextGame, type CurrentGameResults, type ResultUser } from "../controllers/match/matchTypes";
 import { resultPoints, tieBreakerTexts } from "../controllers/match/resultRules";
+import { getTournamentSize, type TournamentGame } from "../controllers/match/tournaments";
 import type { HeaderElement, HeaderUser } from "../Element/HeaderElement";
 import type { PlayerCardUser, PlayerInfoElement } from "../Element/PlayerInfoElement";
 import type { RankingElement } from "../Element/RankingElement";
@@ -324,18 +325,17 @@ export class ResultView extends View {
     game.onWantToContinueResponses = [];
     for (const status of game.onOnWantToContinueResponses) if (OFFER_ENDED.includes(status.status)) this.hideRematch();
     game.onOnWantToContinueResponses = [];
-    const lobby = game as unknown as {
-      playersInTournamentLobby?: number | null;
-      playersInFastTournamentLobby?: number | null;
-      getTournamentSize?(): number;
-    };
-    const size = lobby.getTournamentSize?.() ?? 6;
-    if (typeof lobby.playersInTournamentLobby === "number") {
-      (this.tournamentLobbyElement as LobbySeats | null)?.lobbyControl?.(lobby.playersInTournamentLobby, size);
-    }
-    if (typeof lobby.playersInFastTournamentLobby === "number") {
-      (this.fastTournamentLobbyElement as LobbySeats | null)?.lobbyControl?.(lobby.playersInFastTournamentLobby, size);
-    }
+    const lobbies = game as MatchControl & Partial<Pick<TournamentGame, "playersInTournamentLobby" | "playersInFastTournamentLobby" | "tournamentSize">>;
+    const size = getTournamentSize({ tournamentSize: lobbies.tournamentSize ?? null });
+    this.showLobby(this.tournamentLobbyElement, lobbies.playersInTournamentLobby, size);
+    this.showLobby(this.fastTournamentLobbyElement, lobbies.playersInFastTournamentLobby, size);
+  }
+
+  /** A lobby's seats, once its count is known: `players` of `size` filled. */
+  private showLobby(display: Component | null, players: number | null | undefined, size: number): void {
+    if (!display || typeof players !== "number") return;
+    display.node.active = true;
+    (display as LobbySeats).lobbyControl?.(players, size);
   }
 
   // ---- controls ----

@@ -5,6 +5,7 @@ import "../../Element/SummaryElement";
 import "../../prefabs/Header";
 import "../../prefabs/BottomMenu";
 import "../../prefabs/Waiting";
+import { lobbyDots } from "../../prefabs/LobbyDots";
 import { resultCard } from "../../prefabs/MatchCard";
 import { tutorial } from "../../prefabs/Tutorial";
 import { background, bandScaler, button, iconButton, label, middleBand, picture } from "../sceneKit";
@@ -14,6 +15,7 @@ const on = (method: string, data?: unknown) => handler("Canvas", "ResultView", m
 const MIDDLE = "Canvas/Middle";
 const PANEL = `${MIDDLE}/ButtonPanel`;
 const VIEW = `${MIDDLE}/Content/ExtendedView`;
+const LOBBIES = `${PANEL}/Lobbies`;
 
 /** A round button "1" to "4": its normal and its selected look. */
 function roundButton(n: number): NodeData {
@@ -32,6 +34,16 @@ function playAgainButton(): NodeData {
 }
 
 /**
+ * A tournament lobby's seats with its name before them, hidden until the lobby's count
+ * is known; `x` is where the dots' row stands.
+ */
+function lobbySeats(name: string, caption: string, x: number): NodeData {
+  const dots = lobbyDots(name, `${LOBBIES}/${name}`, { position: [x, 0] });
+  const text = label("Caption", caption, { size: [176, 28], position: [-178, 0] }, { fontSize: 22, bold: true, align: "right", wrap: false });
+  return { ...dots, props: { ...dots.props, active: false }, children: [text, ...(dots.children ?? [])] };
+}
+
+/**
  * The result screen: the players by place, the summary or the chosen round's words,
  * the rematch offer with its countdown, the ways on to a new game or home, the
  * header, the bottom menu and the waiting overlay.
@@ -45,7 +57,7 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
       node("Content", {}, [
         label("GameType", "Game Results", { size: [600, 56], position: [0, 452] }, { fontSize: 40, bold: true }),
         ...[0, 1, 2, 3].map((i) => resultCard(`Card${i}`, `${MIDDLE}/Content/Card${i}`, { position: [0, 352 - i * 156] })),
-        node("ExtendedView", { position: [0, -236] }, [
+        node("ExtendedView", { position: [0, -230] }, [
           label("ViewLabel", "Stats:", { size: [150, 50], position: [-272, 0] }, { fontSize: 28, bold: true, align: "left" }),
           node("Summary", { size: [320, 60], position: [-20, 0] }, [
             picture("Place", "place-4", { size: [48, 48], position: [-130, 0], active: false }),
@@ -71,6 +83,11 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         ]),
       ]),
       node("ButtonPanel", { position: [0, -390] }, [
+        // Between the stats row and the buttons; the panel hides them with the buttons while the overlay shows.
+        node("Lobbies", { size: [720, 28], position: [0, 111] }, [
+          lobbySeats("TournamentLobby", "Tournament", -90),
+          lobbySeats("FastTournamentLobby", "Fast Tournament", 280),
+        ]),
         node("Buttons", { position: [0, 0] }, [
           playAgainButton(),
           button("NewGame", "New Game", { size: [320, 92], position: [168, 48], active: false }, on("onClickNewGame"), { fontSize: 32 }),
@@ -96,7 +113,7 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         ]),
       ]),
       // The first game's congratulation stands in the stats row's place; its close button ends the tutorial.
-      tutorial(`${MIDDLE}/Tutorial`, { position: [0, -246], size: [700, 100], fontSize: 24, disabled: [VIEW] }),
+      tutorial(`${MIDDLE}/Tutorial`, { position: [0, -246], size: [700, 100], fontSize: 24, disabled: [VIEW, LOBBIES] }),
       ]),
       // In the button panel's place, under the stats row and over the bottom menu.
       node("Waiting", { prefab: "Waiting", position: [0, -378], scale: 0.48 }),
@@ -111,7 +128,8 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         waitingElement: ref("Canvas/Waiting", "WaitingElement"),
         buttonPanel: ref(PANEL),
         buttonNodes: ref(`${PANEL}/Buttons`),
-        buttonsTopY: 12,
+        // The group fills its area under the lobby seats: at its top and centred alike.
+        buttonsTopY: 0,
         buttonsCentreY: 0,
         playerInfoElements: [0, 1, 2, 3].map((i) => ref(`${MIDDLE}/Content/Card${i}`, "PlayerInfoElement")),
         playAgainButton: ref(`${PANEL}/Buttons/PlayAgain`, "Button"),
@@ -134,6 +152,8 @@ export const ResultPortrait = registerScene("ResultPortrait", () =>
         roundSelectDisabledNodes: [1, 2, 3, 4].map((n) => ref(`${VIEW}/RoundSelect/Round${n}/Selected`)),
         content: ref(`${MIDDLE}/Content`),
         tutorialElement: ref(`${MIDDLE}/Tutorial`, "TutorialElement"),
+        tournamentLobbyElement: ref(`${LOBBIES}/TournamentLobby`, "TournamentLobbyElement"),
+        fastTournamentLobbyElement: ref(`${LOBBIES}/FastTournamentLobby`, "TournamentLobbyElement"),
       }),
     ]),
   ]),

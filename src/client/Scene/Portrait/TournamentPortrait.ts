@@ -46,21 +46,23 @@ export const TournamentPortrait = registerScene("TournamentPortrait", () =>
         }),
         button("Leave", "Leave", { size: [300, 84], position: [172, 0] }, on("onClickLeave"), { frame: "button-secondary", fontSize: 30 }),
       ]),
-      iconButton("ChatLog", "icon-chat", { size: [96, 76], position: [290, -430], active: false }, on("onClickChatLog")),
+      // Over Leave's right end, beside the waiting overlay: clear of the cards, the groups and either button row.
+      iconButton("ChatLog", "icon-chat", { size: [96, 76], position: [274, -376], active: false }, on("onClickChatLog")),
       node("ButtonPanel", { position: [0, -470], active: false }, [
         button("NewGame", "New Game", { size: [320, 92], position: [-168, 0] }, on("onClickNewGame"), { fontSize: 32 }),
         button("Home", "Home", { size: [240, 92], position: [168, 0] }, on("onClickHome"), { frame: "button-secondary", icon: "icon-home", iconSize: 36, fontSize: 28 }),
       ]),
+      // Between the groups' panels and the buttons, so that an eliminated player still sees every card;
+      // in the band, so it moves with them on a phone with a notch.
+      node("Waiting", { prefab: "Waiting", position: [0, -297], scale: 0.55 }),
       ]),
       bottomEdge(),
-      // Between the groups' panels and the buttons, so that an eliminated player still sees every card.
-      node("Waiting", { prefab: "Waiting", position: [0, -297], scale: 0.55 }),
       node("Header", { prefab: "Header", position: [0, 565] }),
     ], [
       bandScaler("Canvas/BottomEdge"),
       comp("TournamentView", {
         headerElement: ref("Canvas/Header", "HeaderElement"),
-        waitingElement: ref("Canvas/Waiting", "WaitingElement"),
+        waitingElement: ref(`${MIDDLE}/Waiting`, "WaitingElement"),
         buttonPanel: ref(`${MIDDLE}/ButtonPanel`),
         playerInfoElements: Array.from({ length: LOBBY_CARDS }, (_, i) => ref(`${LOBBY}/Card${i}`, "PlayerInfoElement")),
         groupPanel1: ref(`${GROUPS}/Group1`),
