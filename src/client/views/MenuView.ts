@@ -3,6 +3,8 @@ import { gameControl, logEvent, networkControl, playClick } from "../controllers
 import type { PlayerInfoElement, PlayerCardUser } from "../Element/PlayerInfoElement";
 import type { WaitingElement } from "../Element/WaitingElement";
 import { getSingleton } from "../Singletons";
+import { getTournamentSize } from "../controllers/match/tournaments";
+import { showLobbySeats } from "./lobbySeats";
 import { View } from "./View";
 
 const DAY_MS = 86400000;
@@ -19,7 +21,7 @@ interface MenuGame {
   playersInFastTournamentLobby?: number | null;
   tournamentUserChanges?: unknown[] | null;
   isTutorial?(): void;
-  getTournamentSize?(): number;
+  tournamentSize?: number | null;
   newGame?(): void;
   singlePlayerGame?(): void;
   playWithFriends?(): void;
@@ -101,13 +103,9 @@ export class MenuView extends View {
     } else {
       call(widget, "hideDailyResetTime");
     }
-    const size = typeof game.getTournamentSize === "function" ? game.getTournamentSize() : undefined;
-    if (game.playersInTournamentLobby !== null && game.playersInTournamentLobby !== undefined) {
-      call(this.tournamentLobbyElement, "lobbyControl", game.playersInTournamentLobby, size);
-    }
-    if (game.playersInFastTournamentLobby !== null && game.playersInFastTournamentLobby !== undefined) {
-      call(this.fastTournamentLobbyElement, "lobbyControl", game.playersInFastTournamentLobby, size);
-    }
+    const size = getTournamentSize({ tournamentSize: game.tournamentSize ?? null });
+    showLobbySeats(this.tournamentLobbyElement, game.playersInTournamentLobby, size);
+    showLobbySeats(this.fastTournamentLobbyElement, game.playersInFastTournamentLobby, size);
   }
 
   onClickNewGame(): void {

@@ -14,6 +14,7 @@ import type { SummaryElement } from "../Element/SummaryElement";
 import type { WaitingElement } from "../Element/WaitingElement";
 import type { RoundWordRecord } from "../Plugin/Network/records";
 import { getSingleton } from "../Singletons";
+import { showLobbySeats } from "./lobbySeats";
 import { View } from "./View";
 
 /** Rematch status messages that end the offer. */
@@ -33,11 +34,6 @@ interface ChatPart {
   setupMessageOptions?(list: string[]): void;
   hideChatOptions?(): void;
   showSpeech?(text: string): void;
-}
-
-/** The lobby seat displays. */
-interface LobbySeats {
-  lobbyControl?(filled: number, size: number): void;
 }
 
 function shown(node: Node | null | undefined, on: boolean): void {
@@ -327,16 +323,10 @@ export class ResultView extends View {
     game.onOnWantToContinueResponses = [];
     const lobbies = game as MatchControl & Partial<Pick<TournamentGame, "playersInTournamentLobby" | "playersInFastTournamentLobby" | "tournamentSize">>;
     const size = getTournamentSize({ tournamentSize: lobbies.tournamentSize ?? null });
-    this.showLobby(this.tournamentLobbyElement, lobbies.playersInTournamentLobby, size);
-    this.showLobby(this.fastTournamentLobbyElement, lobbies.playersInFastTournamentLobby, size);
+    showLobbySeats(this.tournamentLobbyElement, lobbies.playersInTournamentLobby, size);
+    showLobbySeats(this.fastTournamentLobbyElement, lobbies.playersInFastTournamentLobby, size);
   }
 
-  /** A lobby's seats, once its count is known: `players` of `size` filled. */
-  private showLobby(display: Component | null, players: number | null | undefined, size: number): void {
-    if (!display || typeof players !== "number") return;
-    display.node.active = true;
-    (display as LobbySeats).lobbyControl?.(players, size);
-  }
 
   // ---- controls ----
 

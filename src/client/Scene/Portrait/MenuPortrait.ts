@@ -58,8 +58,9 @@ export const MenuPortrait = registerScene("MenuPortrait", () =>
             frame: "button-secondary",
             fontSize: 32,
           }),
-          lobbyDots("TournamentLobby", `${TOURNAMENTS}/TournamentLobby`, { position: [-154, -40] }),
-          lobbyDots("FastTournamentLobby", `${TOURNAMENTS}/FastTournamentLobby`, { position: [154, -40] }),
+          // The dots show once the lobby's count is known.
+          lobbyDots("TournamentLobby", `${TOURNAMENTS}/TournamentLobby`, { position: [-154, -40], active: false }),
+          lobbyDots("FastTournamentLobby", `${TOURNAMENTS}/FastTournamentLobby`, { position: [154, -40], active: false }),
         ]),
         node("ShareRow", { size: [600, 96] }, [
           button("InviteFriendsButton", "Invite Friends", { size: [484, 96], position: [-58, 0] }, on("onClickShare"), {
