@@ -182,3 +182,36 @@ test("a restored match of a player who has finished games shows no tutorial", ()
   assert.equal(hint(), null);
   assert.equal(w.gameView().leaveGameButton!.node.active, true);
 });
+
+test("a first match that finished while the connection was down counts as a finished game: the next home screen has no tutorial", () => {
+  // The web login of the reconnect came before the match's end (0) or after it (1, the server counted it).
+  for (const countAtReconnect of [0, 1]) {
+    const w = matchWorld();
+    home(w, 0);
+    assert.equal(w.game.tutorialInProgress, true);
+    w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]));
+    w.step();
+    w.session.gamesCount = countAtReconnect;
+    const round = (score: number, word: string) => ({ score, numLetters: word.length, letValues: [], letBonuses: [], roundtime: 1000, round: 0, word });
+    const finishedObject = {
+      roundCount: 1,
+      userCount: 2,
+      users: [
+        { uid: 9, score: 30, place_in_game: 1, chips_in_game: 5, stats: [round(30, "stone")], totaltime: 1000 },
+        { uid: OWN_ID, score: 12, place_in_game: 2, chips_in_game: 0, stats: [round(12, "ton")], totaltime: 1000 },
+      ],
+      nextGame: 0,
+    };
+    restoreMatch(w.game, { ...gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]), currentRound: 4, timeTillRoundEnd: 0, letters: [], numLetters: 0, state: 6, finishedObject });
+    w.step();
+    w.resultView();
+    assert.equal(hint(), CONGRATULATION_TEXT, `reconnect count ${countAtReconnect}: the congratulation`);
+    assert.equal(w.session.gamesCount, 1, `reconnect count ${countAtReconnect}: the game is counted once`);
+    getSingleton("viewControl")!.enqueueSceneLoading("Menu");
+    w.step();
+    assert.equal(w.game.tutorialInProgress, false, `reconnect count ${countAtReconnect}: the tutorial is over`);
+    assert.equal(hint(), null);
+    assert.deepEqual(w.errors, []);
+    resetMatchWorld();
+  }
+});
