@@ -168,6 +168,24 @@ describe("level-up during a match's end", () => {
   });
 });
 
+describe("level-up waiting for the next results", () => {
+  test("a match screen in between shows the balance as it stands: coins spent there show", async () => {
+    const w = await home();
+    w.serverSends(award(17, 5000, 3), message(M.op_update_money, (m) => m.u32(260)));
+    await w.settle(40);
+    getSingleton("viewControl")!.enqueueSceneLoading("Game", () => {});
+    await w.settle(200);
+    const header = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+    assert.equal(header.premiumButtonText!.string, "260");
+    w.serverSends(message(M.op_update_money, (m) => m.u32(255)));
+    await w.settle(40);
+    assert.equal(header.premiumButtonText!.string, "255", "a bonus bought in the match");
+    await toResult(w);
+    const result = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+    assert.equal(result.animatingAddMoney, true, "held back again where the popup shows");
+  });
+});
+
 describe("level-up left unanswered", () => {
   test("a level-up left with the bottom menu's Home does not show again on the next results, and its notice is acknowledged once", async () => {
     const w = await home();

@@ -214,15 +214,19 @@ export function onAward(host: AwardHost, record: AwardRecord | null | undefined)
 }
 
 /**
- * The balance a header shows while a level-up's reward waits to be taken (its popup
- * queued or open), or null: the header that loads meanwhile (the result screen's,
- * after the match screen's got the notice) holds its balance back too.
+ * The balance the result screen's header shows while a level-up's reward waits there
+ * to be taken (its popup queued or open), or null: that header loads after the notice
+ * reached the match screen's, and holds the balance back too. Other screens, where
+ * the popup does not show, keep showing the balance as it is.
  */
 export function heldBalance(host: AwardHost): number | null {
   if (host.levelUpHeldMoney === null) return null;
-  if (levelUpWaiting()) return host.levelUpHeldMoney;
-  host.levelUpHeldMoney = null;
-  return null;
+  if (!levelUpWaiting()) {
+    host.levelUpHeldMoney = null;
+    return null;
+  }
+  const view = currentView();
+  return view && componentName(view.constructor) === "ResultView" ? host.levelUpHeldMoney : null;
 }
 
 function levelUpWaiting(): boolean {
