@@ -5,7 +5,7 @@ import type { Label } from "../../engine/ui";
 import type { GameDataRecord, GameResultsUser } from "../Plugin/Network/records";
 import { restoreMatch } from "../controllers/match/restore";
 import { getSingleton } from "../Singletons";
-import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
+import { OWN_ID, finishedObject, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import "../Scene/Portrait/MenuPortrait";
 import { matchHint } from "./TutorialElement";
 import { isolate } from "../types/isolate";
@@ -192,17 +192,8 @@ test("a first match that finished while the connection was down counts as a fini
     w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]));
     w.step();
     w.session.gamesCount = countAtReconnect;
-    const round = (score: number, word: string) => ({ score, numLetters: word.length, letValues: [], letBonuses: [], roundtime: 1000, round: 0, word });
-    const finishedObject = {
-      roundCount: 1,
-      userCount: 2,
-      users: [
-        { uid: 9, score: 30, place_in_game: 1, chips_in_game: 5, stats: [round(30, "stone")], totaltime: 1000 },
-        { uid: OWN_ID, score: 12, place_in_game: 2, chips_in_game: 0, stats: [round(12, "ton")], totaltime: 1000 },
-      ],
-      nextGame: 0,
-    };
-    restoreMatch(w.game, { ...gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]), currentRound: 4, timeTillRoundEnd: 0, letters: [], numLetters: 0, state: 6, finishedObject });
+    const finished = finishedObject();
+    restoreMatch(w.game, { ...gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]), currentRound: 4, timeTillRoundEnd: 0, letters: [], numLetters: 0, state: 6, finishedObject: finished });
     w.step();
     w.resultView();
     assert.equal(hint(), CONGRATULATION_TEXT, `reconnect count ${countAtReconnect}: the congratulation`);
