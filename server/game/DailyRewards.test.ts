@@ -5,6 +5,7 @@ import { readCustomNotice, readWordOfTheDay } from "../../src/client/Plugin/Netw
 import { DailyRewards } from "./DailyRewards";
 import { chestColour, dailyBonusCoins, dailyBonusText, nextStreak, wordOfDay, WORDS_OF_THE_DAY } from "./dailyRules";
 import type { Account } from "./Accounts";
+import { Notices } from "./Notices";
 
 const DAY = 86_400_000;
 
@@ -12,7 +13,9 @@ function world(dailyBonus = true) {
   let now = 20_000 * DAY + 5_000;
   const account = { uid: 7, money: 100 } as Account;
   const sent: Uint8Array[] = [];
+  const notices = new Notices({ log: () => {}, send: (_uid, m) => sent.push(m) > 0 });
   const rewards = new DailyRewards({
+    notices,
     now: () => now,
     known: () => true,
     account: (uid) => (uid === 7 ? account : undefined),
@@ -21,7 +24,13 @@ function world(dailyBonus = true) {
     dailyBonus,
   });
   const ops = () => sent.splice(0).map((m) => m[0]);
-  return { rewards, account, sent, ops, nextDay: () => (now += DAY), today: () => wordOfDay(Math.floor(now / DAY), () => true)! };
+  /** A new session's first ping reply, as the game server handles it. */
+  const session = () => {
+    notices.loggedIn(7);
+    rewards.loggedIn(7);
+    notices.flush(7);
+  };
+  return { rewards, notices, session, account, sent, ops, nextDay: () => (now += DAY), today: () => wordOfDay(Math.floor(now / DAY), () => true)! };
 }
 
 const body = (m: Uint8Array) => {
@@ -68,21 +77,21 @@ describe("daily rewards", () => {
 
   test("the daily bonus: noticed at the first login of a day, paid once on acknowledgement, 3 more with the ad", () => {
     const w = world();
-    w.rewards.loggedIn(7);
+    w.session();
     const notice = readCustomNotice(body(w.sent.splice(0)[1]!));
     assert.equal(notice.messageType, 1);
     assert.equal(notice.messageText, dailyBonusText(1));
-    w.rewards.loggedIn(7);
+    w.session();
     assert.deepEqual(w.ops(), [92, 35], "unacknowledged: noticed again");
-    w.rewards.acknowledged(7, true);
+    w.notices.answer(7, true);
     assert.equal(w.account.money, 106);
-    w.rewards.acknowledged(7, true);
-    w.rewards.loggedIn(7);
+    w.notices.answer(7, true);
+    w.session();
     assert.equal(w.account.money, 106, "a second acknowledgement pays nothing");
     assert.deepEqual(w.ops(), [21, 92], "paid: no notice again today");
     w.nextDay();
-    w.rewards.loggedIn(7);
-    w.rewards.acknowledged(7, false);
+    w.session();
+    w.notices.answer(7, false);
     assert.equal(w.account.money, 110, "day two of the streak: 4 coins");
   });
 
@@ -98,7 +107,7 @@ describe("daily rewards", () => {
 
   test("an acknowledgement with no bonus pending pays nothing", () => {
     const w = world(false);
-    w.rewards.acknowledged(7, true);
+    w.notices.answer(7, true);
     assert.equal(w.account.money, 100);
     assert.deepEqual(w.ops(), []);
   });

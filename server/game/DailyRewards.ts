@@ -3,6 +3,7 @@ import { serverNotice, wordOfTheDay, wordOfTheDayFound } from "../protocol/daily
 import { updateMoney } from "../protocol/ServerMessages";
 import type { Account } from "./Accounts";
 import type { Match } from "./Match";
+import type { Notices } from "./Notices";
 import {
   AD_BONUS,
   dailyBonusCoins,
@@ -17,6 +18,7 @@ import {
 
 /** Notice type of the daily bonus. */
 const DAILY_BONUS_NOTICE = 1;
+const DAILY_BONUS = "daily bonus";
 
 export interface DailyRewardsOptions {
   now(): number;
@@ -24,6 +26,8 @@ export interface DailyRewardsOptions {
   known(word: string): boolean;
   account(uid: number): Account | undefined;
   send(uid: number, message: Uint8Array): void;
+  /** Where the daily bonus's notice waits its turn and gets its acknowledgement. */
+  notices: Notices;
   log: Log;
   /** Offer the daily bonus at a player's first login of a day (off: only the word of the day). */
   dailyBonus: boolean;
@@ -40,7 +44,7 @@ interface BonusState {
  * The word of the day, told once per session (after its first ping reply) and paid once a day to whoever plays it
  * in a match, and the daily bonus: a notice at the first login of a day whose coins
  * are paid when the client acknowledges it (3 more with the ad's acknowledgement).
- * A bonus acknowledged is paid once; an acknowledgement with nothing pending pays nothing.
+ * A bonus acknowledged is paid once; until then each new session is told it again.
  */
 export class DailyRewards {
   private readonly foundDay = new Map<number, number>();
@@ -49,14 +53,15 @@ export class DailyRewards {
 
   constructor(private readonly o: DailyRewardsOptions) {}
 
-  /** The first ping reply of a session is followed by what `loggedIn` tells. */
-  sessionPinged(session: object, uid: number): void {
-    if (this.toldSessions.has(session)) return;
+  /** The first ping reply of a session is followed by what `loggedIn` tells; true for the first. */
+  sessionPinged(session: object, uid: number): boolean {
+    if (this.toldSessions.has(session)) return false;
     this.toldSessions.add(session);
     this.loggedIn(uid);
+    return true;
   }
 
-  /** The day's word, and the daily bonus when it is due or still unacknowledged. */
+  /** The day's word, and the daily bonus when it is due (one not yet acknowledged is still queued). */
   loggedIn(uid: number): void {
     const day = dayOf(this.o.now());
     const word = wordOfDay(day, this.o.known);
@@ -65,17 +70,22 @@ export class DailyRewards {
     }
     if (!this.o.dailyBonus) return;
     const last = this.bonus.get(uid);
-    if (last?.day === day) {
-      if (last.pending !== null) this.o.send(uid, serverNotice(DAILY_BONUS_NOTICE, dailyBonusText(last.streak), "", 0));
-      return;
+    if (last?.day !== day) {
+      // A bonus of an earlier day not yet taken gives way to today's.
+      const streak = nextStreak(day, last);
+      this.bonus.set(uid, { day, streak, pending: dailyBonusCoins(streak) });
     }
-    const streak = nextStreak(day, last);
-    this.bonus.set(uid, { day, streak, pending: dailyBonusCoins(streak) });
-    this.o.send(uid, serverNotice(DAILY_BONUS_NOTICE, dailyBonusText(streak), "", 0));
+    if (this.bonus.get(uid)!.pending === null || this.o.notices.has(uid, DAILY_BONUS)) return;
+    this.o.notices.whenTaken(uid, {
+      what: DAILY_BONUS,
+      takesAd: true,
+      message: () => serverNotice(DAILY_BONUS_NOTICE, dailyBonusText(this.bonus.get(uid)!.streak), "", 0),
+      answered: (withAd) => this.pay(uid, withAd),
+    });
   }
 
-  /** The client acknowledged a notice; `withAd`: after watching the daily-bonus ad. */
-  acknowledged(uid: number, withAd: boolean): void {
+  /** The daily bonus was taken; `withAd`: after watching its ad. */
+  private pay(uid: number, withAd: boolean): void {
     const state = this.bonus.get(uid);
     const account = this.o.account(uid);
     if (!state || state.pending === null || !account) return;

@@ -20,6 +20,7 @@ import { FriendsGames } from "./FriendsGames";
 import { TournamentInvites } from "./TournamentInvites";
 import type { MatchTournament } from "./tournamentRules";
 import { DailyRewards } from "./DailyRewards";
+import { Notices } from "./Notices";
 import { profileReply } from "./profiles";
 import { Records } from "./Records";
 import { dayOf } from "./dailyRules";
@@ -83,9 +84,20 @@ export class GameServer implements ConnectionOwner {
   private readonly daily: DailyRewards;
   private readonly tournamentInvites: TournamentInvites;
   private readonly records: Records;
+  private readonly notices: Notices;
 
   constructor(private readonly o: GameServerOptions) {
+    this.notices = new Notices({
+      log: o.log,
+      send: (uid, message) => {
+        const c = this.players.get(uid)?.connection;
+        if (!c || c.takenOver) return false;
+        c.send(message);
+        return true;
+      },
+    });
     this.records = new Records({
+      notices: this.notices,
       now: () => o.clock.now(),
       log: o.log,
       account: (uid) => o.accounts.get(uid),
@@ -120,6 +132,7 @@ export class GameServer implements ConnectionOwner {
       },
     };
     this.daily = new DailyRewards({
+      notices: this.notices,
       now: () => o.clock.now(),
       known: (word) => o.dictionary.has(word),
       account: (uid) => o.accounts.get(uid),
@@ -150,7 +163,11 @@ export class GameServer implements ConnectionOwner {
       freeBots: (n, taken) => this.freeBots(n, taken),
       everyone: () => this.online(),
       startMatch: (uids, tournament) => void this.startMatch(uids, tournament),
-      won: (uid) => this.records.tournamentWon(uid),
+      won: (uid) => {
+        // The winner's result screen flies his prize into the balance and acknowledges that.
+        if (this.players.get(uid)?.connection) this.notices.expectAnswer(uid, "tournament prize");
+        this.records.tournamentWon(uid);
+      },
     });
     this.friendsGames = new FriendsGames({
       clock: o.clock,
@@ -370,7 +387,7 @@ export class GameServer implements ConnectionOwner {
         return this.setName(conn, p, m.op, m.fields.name);
       case "commitMessage":
       case "commitMessageWithBonus":
-        return this.daily.acknowledged(uid, m.name === "commitMessageWithBonus");
+        return this.notices.answer(uid, m.name === "commitMessageWithBonus");
       default:
         this.o.log(kv({ not_served: m.name, op: m.op, uid }));
     }
@@ -414,6 +431,7 @@ export class GameServer implements ConnectionOwner {
       }),
     );
     this.friends.cameOnline(account.uid);
+    this.notices.loggedIn(account.uid);
     this.records.loggedIn(account.uid);
     if (!match) return;
     if (match.phase === "rematch") {
@@ -440,7 +458,7 @@ export class GameServer implements ConnectionOwner {
         uid: own ? conn.uid : 0,
       }),
     );
-    if (own) this.daily.sessionPinged(conn, conn.uid);
+    if (own && this.daily.sessionPinged(conn, conn.uid)) this.notices.flush(conn.uid);
   }
 
   private configValues(): number[] {

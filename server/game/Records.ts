@@ -14,6 +14,11 @@ import {
   type PlayerRecord,
 } from "./playerRecord";
 import { levelOf } from "./results";
+import type { Notices } from "./Notices";
+import { updateMoney } from "../protocol/ServerMessages";
+
+/** Award notices the client keeps for a popup on the results and does not acknowledge. */
+const SHOWN_ON_RESULTS: ReadonlySet<number> = new Set([6, 8, 9, 10, 12, 14, 20, 29, 30, 62]);
 
 export interface RecordsHost {
   now(): number;
@@ -22,6 +27,8 @@ export interface RecordsHost {
   /** How many friends the player has in the game. */
   friendCount(uid: number): number;
   send(uid: number, message: Uint8Array): void;
+  /** Notices that the client acknowledges. */
+  notices: Notices;
 }
 
 /** The record of an account, made at its first use. */
@@ -84,15 +91,25 @@ export class Records {
     this.tell(account);
   }
 
-  /** One level-up notice, with its coins, for each level between the experience before and now. */
+  /**
+   * One level-up notice for each level between the experience before and now; its coins
+   * are paid as it goes out (after the ones before it were taken), the new balance behind it.
+   */
   private levelUps(account: Account, expBefore: number): void {
     const from = levelOf(expBefore).lvl;
     const to = levelOf(account.exp).lvl;
+    const value = account.exp;
     for (let lvl = from + 1; lvl <= to; lvl++) {
-      const coins = levelUpCoins(lvl);
-      account.money += coins;
-      this.host.log(kv({ uid: account.uid, level_up: lvl, coins }));
-      this.host.send(account.uid, awardNotice({ award: Award.EXPERIENCE, value: account.exp, lvl }));
+      this.host.notices.whenTaken(account.uid, {
+        what: "level-up " + lvl,
+        message: () => awardNotice({ award: Award.EXPERIENCE, value, lvl }),
+        sent: () => {
+          const coins = levelUpCoins(lvl);
+          account.money += coins;
+          this.host.log(kv({ uid: account.uid, level_up: lvl, coins }));
+          this.host.send(account.uid, updateMoney(account.money));
+        },
+      });
     }
   }
 
@@ -101,7 +118,8 @@ export class Records {
     if (account.kind === "bot") return;
     for (const a of newAwardLevels(recordOf(account), this.host.friendCount(account.uid))) {
       this.host.log(kv({ uid: account.uid, award: a.award, lvl: a.lvl }));
-      this.host.send(account.uid, awardNotice(a));
+      if (SHOWN_ON_RESULTS.has(a.award)) this.host.send(account.uid, awardNotice(a));
+      else this.host.notices.atOnce(account.uid, "award " + a.award, awardNotice(a));
     }
   }
 }

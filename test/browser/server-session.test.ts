@@ -147,8 +147,12 @@ test("a newcomer signs in by e-mail, plays another player, and finds his statist
     await waitForText(a.page, "Game Results", 20_000);
     await waitForText(a.page, "Level Up", 10_000);
     await screenshot(a.page, "session-results");
+    const balance = () => a.page.evaluate(() => Number(document.querySelector<HTMLElement>('[data-node="Balance"]')?.textContent));
+    const coins = server.control.account(uidA)!.money;
+    assert.ok((await balance()) <= coins - 10, `the level-up's reward is held back while its popup shows: ${await balance()} of ${coins}`);
     const popups = await closeResultPopups(a.page);
     assert.ok(popups.some((t) => t.includes("Level Up") && t.includes("+10")), `the level-up popup in ${popups.join(" || ")}`);
+    await until("the reward counted into the balance", async () => (await balance()) === server.control.account(uidA)!.money, 5000);
     await until("the match over", () => !match.live, 20_000);
     const mine = match.standings!.find((p) => p.uid === uidA)!;
 

@@ -47,6 +47,11 @@ export class HeaderElement extends Component {
     if (this.fullscreenToggleElement && (game?.isIE || game?.isIPad)) this.fullscreenToggleElement.node.active = false;
     const user = gameControl()?.currentUser as HeaderUser | null | undefined;
     if (user && Number(user.id) !== 0) this.showUserInfo(user);
+    const held = gameControl()?.heldCoinBalance?.();
+    if (held !== null && held !== undefined) {
+      this.animatingAddMoney = true;
+      if (this.premiumButtonText) this.premiumButtonText.string = String(held);
+    }
     if (this.notificationElement) this.notificationElement.node.active = false;
   }
 
@@ -56,7 +61,8 @@ export class HeaderElement extends Component {
     if (stats?.levelText) stats.levelText.string = String(user.lvl ?? "");
     if (stats?.experienceText) stats.experienceText.string = String(user.exp ?? "");
     stats?.skillElement?.setSkill(Number(user.true_skill ?? 0));
-    if (this.premiumButtonText) this.premiumButtonText.string = String(user.money ?? 0);
+    // Coins flying in (or a reward held back) leave the balance to their count-up.
+    if (this.premiumButtonText && !this.animatingAddMoney) this.premiumButtonText.string = String(user.money ?? 0);
     if (stats?.experienceProgressBar) {
       const bar = stats.experienceProgressBar;
       bar.type = "filled";
@@ -92,8 +98,10 @@ export class HeaderElement extends Component {
       if (balance) balance.string = String(this.coins());
       return;
     }
+    // A balance held back for this reward counts up from what it shows.
+    const shown = Number(balance.string);
+    const start = this.animatingAddMoney && Number.isFinite(shown) && balance.string !== "" ? shown : this.coins();
     this.animatingAddMoney = true;
-    const start = this.coins();
     const target = viewControl.getPostionInOtherNode(work, balance.node);
     const color = balance.node.color;
     list.forEach((original, i) => {

@@ -5,7 +5,7 @@ import type { Label } from "../../engine/ui";
 import type { GameDataRecord, GameResultsUser } from "../Plugin/Network/records";
 import { restoreMatch } from "../controllers/match/restore";
 import { getSingleton } from "../Singletons";
-import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
+import { OWN_ID, finishedObject, gameRecord, matchWorld, player, resetMatchWorld, type MatchWorld } from "../controllers/match/testing/matchWorld";
 import "../Scene/Portrait/MenuPortrait";
 import { matchHint } from "./TutorialElement";
 import { isolate } from "../types/isolate";
@@ -181,4 +181,28 @@ test("a restored match of a player who has finished games shows no tutorial", ()
   assert.equal(w.game.tutorialInProgress, false);
   assert.equal(hint(), null);
   assert.equal(w.gameView().leaveGameButton!.node.active, true);
+});
+
+test("a first match that finished while the connection was down counts as a finished game: the next home screen has no tutorial", () => {
+  // The web login of the reconnect came before the match's end (0) or after it (1, the server counted it).
+  for (const countAtReconnect of [0, 1]) {
+    const w = matchWorld();
+    home(w, 0);
+    assert.equal(w.game.tutorialInProgress, true);
+    w.game.onGameStart(gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]));
+    w.step();
+    w.session.gamesCount = countAtReconnect;
+    const finished = finishedObject();
+    restoreMatch(w.game, { ...gameRecord([player(OWN_ID, "Ann"), player(9, "Bea")]), currentRound: 4, timeTillRoundEnd: 0, letters: [], numLetters: 0, state: 6, finishedObject: finished });
+    w.step();
+    w.resultView();
+    assert.equal(hint(), CONGRATULATION_TEXT, `reconnect count ${countAtReconnect}: the congratulation`);
+    assert.equal(w.session.gamesCount, 1, `reconnect count ${countAtReconnect}: the game is counted once`);
+    getSingleton("viewControl")!.enqueueSceneLoading("Menu");
+    w.step();
+    assert.equal(w.game.tutorialInProgress, false, `reconnect count ${countAtReconnect}: the tutorial is over`);
+    assert.equal(hint(), null);
+    assert.deepEqual(w.errors, []);
+    resetMatchWorld();
+  }
 });

@@ -472,6 +472,11 @@ export class GameControl extends MatchControl implements SessionGame {
   }
   /** The award notice waiting for the result screen's popup (one at most). */
   showAward: AwardRecord | null = null;
+  levelUpHeldMoney: number | null = null;
+  /** The coin balance headers show while a level-up's reward waits to be taken, or null. */
+  heldCoinBalance(): number | null {
+    return awards.heldBalance(this);
+  }
   onAward(record?: unknown): void {
     awards.onAward(this, record as AwardRecord);
   }

@@ -217,6 +217,7 @@ export abstract class MatchControl extends Component implements MatchTimings {
     this.chatMessages = [];
     const current = this.prepareGame(game);
     current.currentRound = 0;
+    current.gamesCountAtStart = Number(networkControl()?.authorizationData?.gamesCount) || 0;
     for (const user of current.users) this.gameScoreByUserId.set(user.id, 0);
     current.openLetters = [];
     loadScene("Game", () => {

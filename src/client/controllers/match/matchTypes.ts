@@ -8,6 +8,8 @@ export interface CurrentGame extends GameRecord {
   currentRound: number;
   /** The round's letters in the order they arrived; each `index` is its position here. */
   openLetters: LetterRecord[];
+  /** The session's games count when the match started here (none for a match first seen in a snapshot). */
+  gamesCountAtStart?: number;
 }
 
 /** A player of the final results, with what the match adds. */

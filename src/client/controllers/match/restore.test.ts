@@ -5,7 +5,7 @@ import { registerSingleton } from "../../Singletons";
 import { Sprite } from "../../../engine/ui";
 import { PremiumControl } from "../PremiumControl";
 import { restoreMatch } from "./restore";
-import { OWN_ID, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "./testing/matchWorld";
+import { OWN_ID, finishedObject, gameRecord, matchWorld, player, resetMatchWorld, toRound, type MatchWorld } from "./testing/matchWorld";
 import { isolate } from "../../types/isolate";
 
 afterEach(resetMatchWorld);
@@ -187,17 +187,7 @@ test("a match replaced while the scene loads is not drawn over the new one", () 
 test("a match that finished while the connection was down shows its results without a rematch offer", () => {
   const w = matchWorld();
   w.game.currentUser = { ...player(OWN_ID, "Ann"), lvl_start: 100, lvl_end: 300 };
-  const round = (score: number, word: string) => ({ score, numLetters: word.length, letValues: [], letBonuses: [], roundtime: 1000, round: 0, word });
-  const finishedObject = {
-    roundCount: 1,
-    userCount: 2,
-    users: [
-      { uid: 9, score: 30, place_in_game: 1, chips_in_game: 5, stats: [round(30, "stone")], totaltime: 1000 },
-      { uid: OWN_ID, score: 12, place_in_game: 2, chips_in_game: 0, stats: [round(12, "ton")], totaltime: 1000 },
-    ],
-    nextGame: 0,
-  };
-  restoreMatch(w.game, snapshot({ state: 6, currentRound: 4, finishedObject }));
+  restoreMatch(w.game, snapshot({ state: 6, currentRound: 4, finishedObject: finishedObject() }));
   assert.equal(w.game.currentGame, null);
   assert.equal(w.game.gameRestore, true, "the login reply that follows keeps the results");
   assert.equal(w.game.sessionGamesCount, 1);

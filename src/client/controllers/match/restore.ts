@@ -109,15 +109,18 @@ export function restoreMatch(game: MatchControl, snapshot: GameDataRecord): void
   // keeps its tutorial, which ends only with its close button or the next home screen.
   if (Number(networkControl()?.authorizationData?.gamesCount) === 0) game.tutorialInProgress = true;
   const same = isSameRound(game.currentGame, game.lastLetterPosRound, snapshot);
+  const countAtStart = game.currentGame?.id === snapshot.id ? game.currentGame.gamesCountAtStart : undefined;
   // A word checked in another round or match says nothing about this round's boards.
   if (!same) bonuses()?.forgetCheckedWord?.();
   const phase = restorePhase(snapshot);
   const current = game.prepareGame(snapshot);
   current.currentRound = snapshot.currentRound;
+  current.gamesCountAtStart = countAtStart;
   for (const user of current.users) game.gameScoreByUserId.set(user.id, user.PointsInCurrentGame ?? 0);
   // The snapshot names the chooser itself; an announcement from before the loss is stale.
   game.chooseLetterUser = null;
   if (phase === "finished") {
+    countFinishedGame(current.gamesCountAtStart);
     restoreFinished(game, current, snapshot.finishedObject!);
     return;
   }
@@ -164,6 +167,19 @@ function restoreRound(game: MatchControl, view: GameView, snapshot: GameDataReco
   const letters = snapshot.numLetterBonusesUsed;
   const times = snapshot.numTimeBonusesUsed;
   if (letters !== undefined && times !== undefined) bonuses()?.restoreBonuses?.(letters, times);
+}
+
+/**
+ * A match that ended while the connection was down is a finished game: the session's
+ * count holds it. The reconnect's web login may have come before the end or after it
+ * (the server had counted it), so the count becomes at least one more than when the
+ * match started here, and at least 1.
+ */
+function countFinishedGame(atStart: number | undefined): void {
+  const session = networkControl()?.authorizationData;
+  if (!session) return;
+  const now = Number(session.gamesCount) || 0;
+  session.gamesCount = Math.max(now, (atStart ?? 0) + 1);
 }
 
 function bonuses(): BonusRestore | undefined {

@@ -143,6 +143,49 @@ describe("award notices", () => {
   }
 });
 
+describe("level-up during a match's end", () => {
+  test("a level-up noticed on the match screen keeps the result screen's balance until the reward flies, then counts up", async () => {
+    const w = await home();
+    getSingleton("viewControl")!.enqueueSceneLoading("Game", () => {});
+    await w.settle(200);
+    assert.equal(w.screen(), "GameView");
+    // The match's results: the level-up notice, then the new balance with the reward in it.
+    w.serverSends(award(17, 5000, 11), message(M.op_update_money, (m) => m.u32(280)));
+    await w.settle(40);
+    await toResult(w);
+    assert.ok(popups().getPopupElement(LevelUpPopupElement));
+    const header = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+    assert.equal(header.premiumButtonText!.string, "250", "the reward is not in the balance before it is taken");
+    w.tap("Canvas/LevelUpPopup/Panel/CollectButton");
+    const shown = new Set<string>();
+    for (let t = 0; t < 1600; t += 20) {
+      await w.settle(20);
+      shown.add(header.premiumButtonText!.string);
+    }
+    assert.equal(header.premiumButtonText!.string, "280");
+    assert.ok([...shown].some((v) => Number(v) > 250 && Number(v) < 280), `counts up: ${[...shown].join(" ")}`);
+    assert.equal(header.animatingAddMoney, false);
+  });
+});
+
+describe("level-up waiting for the next results", () => {
+  test("a match screen in between shows the balance as it stands: coins spent there show", async () => {
+    const w = await home();
+    w.serverSends(award(17, 5000, 3), message(M.op_update_money, (m) => m.u32(260)));
+    await w.settle(40);
+    getSingleton("viewControl")!.enqueueSceneLoading("Game", () => {});
+    await w.settle(200);
+    const header = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+    assert.equal(header.premiumButtonText!.string, "260");
+    w.serverSends(message(M.op_update_money, (m) => m.u32(255)));
+    await w.settle(40);
+    assert.equal(header.premiumButtonText!.string, "255", "a bonus bought in the match");
+    await toResult(w);
+    const result = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
+    assert.equal(result.animatingAddMoney, true, "held back again where the popup shows");
+  });
+});
+
 describe("level-up left unanswered", () => {
   test("a level-up left with the bottom menu's Home does not show again on the next results, and its notice is acknowledged once", async () => {
     const w = await home();

@@ -187,6 +187,9 @@ export function listedAwards(awards2: readonly AwardRecord[] | null | undefined,
 /** What the award flow needs of the game controller. */
 export interface AwardHost {
   showAward: AwardRecord | null;
+  /** The coin balance from before the level-up reward that waits to be taken (see `heldBalance`). */
+  levelUpHeldMoney: number | null;
+  currentUser?: unknown;
   getAwardsCollection(): AwardsCollection;
 }
 
@@ -198,6 +201,9 @@ export function onAward(host: AwardHost, record: AwardRecord | null | undefined)
     return;
   }
   if (record.award === EXPERIENCE_AWARD) {
+    // The balance update that carries the reward follows the notice: the headers show
+    // the balance from before it until the popup flies the reward in.
+    if (!levelUpWaiting()) host.levelUpHeldMoney = Number((host.currentUser as { money?: number } | null | undefined)?.money ?? 0);
     const header = currentView()?.headerElement as { isValid?: boolean; animatingAddMoney?: boolean } | null | undefined;
     if (header && header.isValid) header.animatingAddMoney = true;
     getSingleton("popupControl")?.openLevelUpPopup(record.lvl);
@@ -205,6 +211,27 @@ export function onAward(host: AwardHost, record: AwardRecord | null | undefined)
   }
   networkControl()?.commitMessage();
   console.log("unhandled award: " + JSON.stringify(record));
+}
+
+/**
+ * The balance the result screen's header shows while a level-up's reward waits there
+ * to be taken (its popup queued or open), or null: that header loads after the notice
+ * reached the match screen's, and holds the balance back too. Other screens, where
+ * the popup does not show, keep showing the balance as it is.
+ */
+export function heldBalance(host: AwardHost): number | null {
+  if (host.levelUpHeldMoney === null) return null;
+  if (!levelUpWaiting()) {
+    host.levelUpHeldMoney = null;
+    return null;
+  }
+  const view = currentView();
+  return view && componentName(view.constructor) === "ResultView" ? host.levelUpHeldMoney : null;
+}
+
+function levelUpWaiting(): boolean {
+  const popups = getSingleton("popupControl")?.popups ?? [];
+  return popups.some((r) => componentName(r.type) === "LevelUpPopupElement");
 }
 
 /** Per frame: a waiting award opens its popup once the result screen is current. */

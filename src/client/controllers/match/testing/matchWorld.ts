@@ -18,7 +18,7 @@ import {
   type Node,
 } from "../../../../engine";
 import { Label } from "../../../../engine/ui";
-import type { GameRecord, GameUserRecord } from "../../../Plugin/Network/records";
+import type { FinishedGameRecord, GameRecord, GameUserRecord } from "../../../Plugin/Network/records";
 import { registerSingleton, resetSingletons, getSingleton } from "../../../Singletons";
 import { registerSoundClips } from "../../../sounds/soundClips";
 import type { GameView } from "../../../views/GameView";
@@ -167,6 +167,20 @@ export function player(id: number, name: string): GameUserRecord {
 /** A game-start record of these players. */
 export function gameRecord(users: GameUserRecord[], extra: Partial<GameRecord> = {}): GameRecord {
   return { id: 7, is_short: false, userCount: users.length, tournament: false, isDuel: false, isDuelCreatorPlaying: false, users, pendingInvitesCount: 0, ...extra };
+}
+
+/** The final results a finished snapshot carries: Bea (9) first with 30 points, Ann (own) second with 12, one round. */
+export function finishedObject(): FinishedGameRecord {
+  const round = (score: number, word: string) => ({ score, numLetters: word.length, letValues: [], letBonuses: [], roundtime: 1000, round: 0, word });
+  return {
+    roundCount: 1,
+    userCount: 2,
+    users: [
+      { uid: 9, score: 30, place_in_game: 1, chips_in_game: 5, stats: [round(30, "stone")], totaltime: 1000 },
+      { uid: OWN_ID, score: 12, place_in_game: 2, chips_in_game: 0, stats: [round(12, "ton")], totaltime: 1000 },
+    ],
+    nextGame: 0,
+  };
 }
 
 /** Plays a match up to the round being played: game start, chooser, letters (text, values), timer start. */
