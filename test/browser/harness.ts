@@ -178,3 +178,17 @@ export async function until<T>(what: string, fn: () => T | null | undefined | fa
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * The local server's timings for a match a browser plays by touch: the pauses a person
+ * sees between rounds and around the results. A test adds its own letter choosing,
+ * round length and matchmaking wait.
+ */
+export const PLAYED_MATCH_TIMINGS = {
+  roundEnd: 2500,
+  roundEndSolo: 1000,
+  continueGame: 12_000,
+  tournamentChoose: 2000,
+  extraTime: 3000,
+  gameStartDelay: 500,
+};

@@ -8,22 +8,12 @@ import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
 import { Peer } from "../integration/Peer";
-import { DESKTOP_SIZE, buildPage, launchBrowser, until } from "./harness";
+import { DESKTOP_SIZE, buildPage, launchBrowser, until, PLAYED_MATCH_TIMINGS } from "./harness";
 import { askEmailCode, centreOf, enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
 import { assertLayout } from "./layoutCheck";
 
 // A round long enough for a bonus, seven taps and a check.
-const TIMINGS = {
-  chooseLetters: 3000,
-  roundPlay: 25_000,
-  roundEnd: 2500,
-  roundEndSolo: 1000,
-  continueGame: 12_000,
-  tournamentChoose: 2000,
-  extraTime: 3000,
-  gameStartDelay: 500,
-  matchmakingWait: 10_000,
-};
+const TIMINGS = { ...PLAYED_MATCH_TIMINGS, chooseLetters: 3000, roundPlay: 25_000, matchmakingWait: 10_000 };
 
 /** Names as long as the server allows (24 characters), of the widest letters. */
 const LONG_NAMES = ["WWWWWWWWWWWWWWWWWWWWWWWW", "MWMWMWMWMWMWMWMWMWMWMWMW", "Wolfgang Maximilian Wynn", "WWWWWWWWWWWW WWWWWWWWWWW"];

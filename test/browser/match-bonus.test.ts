@@ -3,21 +3,11 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
-import { buildPage, launchBrowser, screenshot, until } from "./harness";
+import { buildPage, launchBrowser, screenshot, until, PLAYED_MATCH_TIMINGS } from "./harness";
 import { centreOf, enterAsGuest, newPlayer, tap, waitForText } from "./entryPage";
 
 // A long round, so that a drag and a bonus fit into the first one.
-const TIMINGS = {
-  chooseLetters: 4000,
-  roundPlay: 30_000,
-  roundEnd: 2500,
-  roundEndSolo: 1000,
-  continueGame: 12_000,
-  tournamentChoose: 2000,
-  extraTime: 3000,
-  gameStartDelay: 500,
-  matchmakingWait: 300,
-};
+const TIMINGS = { ...PLAYED_MATCH_TIMINGS, chooseLetters: 4000, roundPlay: 30_000, matchmakingWait: 300 };
 
 let browser: Browser;
 let server: LocalServer;

@@ -5,21 +5,11 @@ import { startLocalServer, type LocalServer } from "../../server";
 import { Dictionary } from "../../server/game/Dictionary";
 import type { Match } from "../../server/game/Match";
 import type { Letter } from "../../server/game/letters";
-import { buildPage, launchBrowser, screenshot, until } from "./harness";
+import { buildPage, launchBrowser, screenshot, until, PLAYED_MATCH_TIMINGS } from "./harness";
 import { enterAsGuest, newPlayer, seenTexts, tap, visibleTexts, waitForText, tapPath } from "./entryPage";
 
 // Long enough for a finger to pick letters and tap a word, short enough for four rounds.
-const TIMINGS = {
-  chooseLetters: 6000,
-  roundPlay: 7000,
-  roundEnd: 2500,
-  roundEndSolo: 1000,
-  continueGame: 12_000,
-  tournamentChoose: 2000,
-  extraTime: 3000,
-  gameStartDelay: 500,
-  matchmakingWait: 300,
-};
+const TIMINGS = { ...PLAYED_MATCH_TIMINGS, chooseLetters: 6000, roundPlay: 7000, matchmakingWait: 300 };
 
 let browser: Browser;
 let server: LocalServer;
