@@ -65,12 +65,11 @@ async function wideNamedGuest(page: Page): Promise<number> {
 const wire = (id: number, name: string, exp = 987_654): WireUser => ({ id, name, fid: "", exp, lvl: 99, true_skill: 35_000 });
 
 /**
- * Left to the parts they belong to: the players' cards shrink a long name to fit the
- * card, and a tile drawn at half size has its value and multiplier in small print.
- * Only these small texts are left out; every other finding on the screen counts.
+ * Left to the tiles: a word board's tiles stand at under half size so that 13 letters
+ * fit a row, and their value and multiplier are small print. Only these texts are left
+ * out; every other finding on the screen counts.
  */
 const OTHERS_SMALL_PRINT = [
-  /^small: .* \((Canvas|Middle)\/(Cards|Lobby|RoundResult)\/Card\d+\/Name\)/,
   /^small: .* \(Frame\/Letter\d+\/Face\/(Value|Multiplier)\)/,
   // The caret of the emptied, focused chat box stands at the start of its placeholder, as carets do.
   /^overlap: "Write here\.\.\." \(Panel\/Bottom\/MessageBox\/Placeholder\) and "\|" \(Panel\/Bottom\/MessageBox\/Shown\)$/,

@@ -98,6 +98,7 @@ function wordRow(name: string, path: string, y: number): NodeData {
     node("Word", { position: [0, wordY], scale: rowScale }, [
       boardRow("Row", at("Word/Row"), {
         onResultBoard: true,
+        largeValue: true,
         // The points stand under the name's right end, above the tiles.
         scorePosition: [430, (12 - wordY) / rowScale],
         scoreSize: 50,
