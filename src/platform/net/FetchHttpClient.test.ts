@@ -106,4 +106,18 @@ test("until the reply's headers a body's upload, which the page cannot watch, le
   await turn();
   assert.deepEqual(reply, { status: 0, statusText: "", body: "" });
   assert.equal(host.open(), 0);
+
+  // The allowance counts the bytes that go out, not the characters: two bytes each here, typed or not.
+  for (const headers of [{}, { "Content-type": "application/json" }] as Record<string, string>[]) {
+    const text = "\u00e9".repeat(512 * 1024);
+    const bytesAllowance = uploadAllowanceMs(2 * text.length);
+    let answered: HttpReply | null = null;
+    void client.post("https://www.glintmoor.example/report", text, headers).then((r) => (answered = r));
+    clock.advance(1000 + bytesAllowance - 1);
+    await turn();
+    assert.equal(answered, null, `${JSON.stringify(headers)}: within the allowance of its bytes`);
+    clock.advance(1);
+    await turn();
+    assert.deepEqual(answered, { status: 0, statusText: "", body: "" });
+  }
 });
