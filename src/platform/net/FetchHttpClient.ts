@@ -26,8 +26,10 @@ export class FetchHttpClient implements HttpClient {
 
   post(url: string, body: string, headers: Record<string, string> = {}): Promise<HttpReply> {
     const typed = Object.keys(headers).some((name) => name.toLowerCase() === "content-type");
-    const bytes = new TextEncoder().encode(body).length;
-    return this.send(url, { method: "POST", headers, body: typed ? body : new Blob([body]) }, bytes);
+    // An untyped body is encoded once, into its blob, which then gives its size.
+    const payload = typed ? body : new Blob([body]);
+    const bytes = typeof payload === "string" ? new TextEncoder().encode(payload).length : payload.size;
+    return this.send(url, { method: "POST", headers, body: payload }, bytes);
   }
 
   private async send(url: string, init: RequestInit, bodyBytes: number): Promise<HttpReply> {
