@@ -14,13 +14,10 @@ function loginOf(p: TestPlayer) {
 }
 
 test("New Game on the results of a match with another player leaves the rematch offer and finds a new match", () => {
-  const { clock, game, player, playMatch } = gameTestServer({ matchSize: 3 });
+  const { clock, game, player, playMatch, matchmake } = gameTestServer({ matchSize: 3 });
   const a = player();
   const b = player();
-  a.send(6);
-  b.send(6);
-  clock.advance(fastTimings.matchmakingWait);
-  const match = game.matchOf(a.uid)!;
+  const match = matchmake(a, b);
   assert.deepEqual(match.seats.map((s) => s.bot), [false, false, true]);
   playMatch(match);
   assert.equal(match.phase, "rematch");
@@ -41,11 +38,7 @@ test("New Game on the results of a match with another player leaves the rematch 
   assert.equal(a.read(42).length, 1, "in the tournament's lobby");
   // A player who left a match mid-round is free for a new one as well.
   const c = player();
-  const d = player();
-  c.send(6);
-  d.send(6);
-  clock.advance(fastTimings.matchmakingWait);
-  const third = game.matchOf(c.uid)!;
+  const third = matchmake(c, player());
   c.send(36);
   c.send(96);
   assert.equal(c.read(50).length, 0);

@@ -130,7 +130,8 @@ function emptyDay(): DayCounters {
   return { wins: 0, losses: 0, tournamentsWon: 0, defeated: 0, met: 0, exp: 0, points: 0, rounds: 0, roundMs: 0, extraLetters: 0 };
 }
 
-function dayOf(record: PlayerRecord, day: number): DayCounters {
+/** The counters of `day`, made when it first counts (days older than a week are let go then). */
+function countersOf(record: PlayerRecord, day: number): DayCounters {
   let d = record.days.get(day);
   if (!d) {
     d = emptyDay();
@@ -181,7 +182,7 @@ const byPoints = (a: WireWord, b: WireWord) => b.score - a.score || [...b.word].
 
 /** Adds a finished match to the record, on the day `day`. */
 export function recordMatch(record: PlayerRecord, m: PlayedMatch, day: number): void {
-  const today = dayOf(record, day);
+  const today = countersOf(record, day);
   const withOthers = m.players > 1;
   const won = withOthers && m.place === 1;
   if (withOthers) {
@@ -226,7 +227,7 @@ export function recordMatch(record: PlayerRecord, m: PlayedMatch, day: number): 
 /** A tournament won on the day `day`. */
 export function recordTournamentWin(record: PlayerRecord, day: number): void {
   record.tournamentsWon++;
-  dayOf(record, day).tournamentsWon++;
+  countersOf(record, day).tournamentsWon++;
 }
 
 function weekSum(record: PlayerRecord, day: number, key: keyof DayCounters): number {

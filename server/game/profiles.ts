@@ -1,7 +1,7 @@
 import type { WireProfile } from "../protocol/profileMessages";
 import type { Account } from "./Accounts";
 import { areBuddies, buddiesOf, type FriendBook } from "./friendBook";
-import { Award, awardLevel, awardValues, progressList, weekEntries } from "./playerRecord";
+import { Award, progressList, weekEntries } from "./playerRecord";
 import { recordOf } from "./Records";
 import { levelOf } from "./results";
 
@@ -40,9 +40,9 @@ export function profileOf(whom: Account, ask: ProfileAsk): WireProfile {
   const mine = ask.askerAccount ? recordOf(ask.askerAccount) : null;
   const friends = buddiesOf(book, whom.uid).length;
   const requested = (from: number, to: number) => !!book.requests.get(to)?.has(from);
-  const earned = [...awardValues(record, friends)]
-    .map(([award, value]) => ({ award, value, lvl: awardLevel(award, value).lvl }))
-    .filter((a) => a.lvl > 0);
+  // The awards earned are those of the progress list with a level (the counters have none).
+  const progress = progressList(record, friends, ask.day);
+  const earned = progress.filter((a) => a.lvl > 0).map(({ award, value, lvl }) => ({ award, value, lvl }));
   return {
     ...unknownProfile(whom.uid),
     name: whom.name,
@@ -53,7 +53,7 @@ export function profileOf(whom: Account, ask: ProfileAsk): WireProfile {
     money: own ? whom.money : 0,
     score: whom.score,
     awards: earned,
-    progress: [{ award: EXPERIENCE_AWARD, value: whom.exp, lvl: level.lvl, next: level.end }, ...progressList(record, friends, ask.day)],
+    progress: [{ award: EXPERIENCE_AWARD, value: whom.exp, lvl: level.lvl, next: level.end }, ...progress],
     weeks: weekEntries(record, ask.day),
     longest: record.topLong[0] ?? null,
     pointest: record.topPoint[0] ?? null,

@@ -103,6 +103,8 @@ test("award notices go out as progress reaches a level, once each: a friend batt
   assert.deepEqual(notices(a).filter((n) => n.award === 0), [{ award: 0, value: 1, lvl: 1 }]);
   assert.deepEqual(notices(b).filter((n) => n.award === 0), [], "the loser won none");
   assert.equal(profileOf(a, a.uid).awards2.find((x) => x.award === 0)!.lvl, 1);
+  assert.deepEqual(profileOf(b, a.uid).awards, [{ award: 0, value: 1, lvl: 1 }], "the awards he earned, as others see them");
+  assert.deepEqual(profileOf(a, b.uid).awards, [], "none earned");
 
   let day = s.player(a.account);
   for (let d = 1; d < 5; d++) {

@@ -109,6 +109,13 @@ export function gameTestServer(options: Partial<GameServerOptions> = {}) {
     assert.ok(match.standings, "the results went out");
   };
 
+  /** The players all ask for a game and the matchmaking wait runs out: the first one's match. */
+  const matchmake = (...players: TestPlayer[]): Match => {
+    for (const p of players) p.send(6);
+    clock.advance(fastTimings.matchmakingWait);
+    return game.matchOf(players[0]!.uid)!;
+  };
+
   /** `b` asks `a` to be friends and `a` accepts. */
   const befriend = (a: TestPlayer, b: TestPlayer): void => {
     b.send(61, ...u32(a.uid));
@@ -125,7 +132,7 @@ export function gameTestServer(options: Partial<GameServerOptions> = {}) {
     return game.matchOf(a.uid)!;
   };
 
-  return { clock, game, accounts, logs, player, playWord, playMatch, befriend, friendsGame, dictionary };
+  return { clock, game, accounts, logs, player, playWord, playMatch, matchmake, befriend, friendsGame, dictionary };
 }
 
 export { u32, text };

@@ -10,16 +10,16 @@ import { getSingleton } from "../../src/client/Singletons";
 import { FriendsGamePopupElement } from "../../src/client/Element/FriendsGamePopupElement";
 import type { TournamentView } from "../../src/client/views/TournamentView";
 import type { PopupControl } from "../../src/client/controllers/PopupControl";
-import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
+import type { LocalServer } from "../../server/startLocalServer";
 import { chat, type WireUser } from "../../server/protocol/ServerMessages";
 import { createTournament } from "../../server/protocol/tournamentMessages";
 import { friendGame } from "../../server/protocol/friendsGameMessages";
-import { guestAtHome, stopClient, type Client } from "./session-client";
+import { guestAtHome, startServer, stopClient, type Client } from "./session-client";
 
 let server: LocalServer;
 
 before(async () => {
-  server = await startLocalServer({ timings: "fast", seed: 9, log: () => {}, mailbox: () => {} });
+  server = await startServer({ timings: "fast", seed: 9 });
 });
 
 afterEach(() => stopClient());

@@ -10,13 +10,13 @@ import { director } from "../../src/engine";
 import { getSingleton } from "../../src/client/Singletons";
 import { FriendsGamePopupElement } from "../../src/client/Element/FriendsGamePopupElement";
 import type { PopupControl } from "../../src/client/controllers/PopupControl";
-import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
-import { guestAtHome, stopClient } from "./session-client";
+import type { LocalServer } from "../../server/startLocalServer";
+import { guestAtHome, startServer, stopClient } from "./session-client";
 
 let server: LocalServer;
 
 before(async () => {
-  server = await startLocalServer({ timings: "fast", seed: 5, log: () => {}, mailbox: () => {} });
+  server = await startServer({ timings: "fast", seed: 5 });
 });
 
 afterEach(() => stopClient());

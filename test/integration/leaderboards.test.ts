@@ -12,16 +12,16 @@ import { LeaderboardPopupElement } from "../../src/client/Element/LeaderboardPop
 import type { RowElement } from "../../src/client/Element/RowElement";
 import { TopSubtype } from "../../src/client/types/TopSubtype";
 import { ManualClock } from "../../server/testing/ManualClock";
-import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
+import type { LocalServer } from "../../server/startLocalServer";
 import { normalTimings } from "../../server/game/Timings";
-import { guestAtHome, stopClient } from "./session-client";
+import { guestAtHome, startServer, stopClient } from "./session-client";
 
 let server: LocalServer;
 const serverClock = new ManualClock();
 
 before(async () => {
   serverClock.advance(Date.UTC(2026, 0, 6));
-  server = await startLocalServer({ clock: serverClock, timings: "normal", seed: 11, log: () => {}, mailbox: () => {}, matchSize: 2 });
+  server = await startServer({ clock: serverClock, timings: "normal", seed: 11, matchSize: 2 });
 });
 
 afterEach(() => stopClient());

@@ -11,17 +11,17 @@ import { getSingleton } from "../../src/client/Singletons";
 import type { GameView } from "../../src/client/views/GameView";
 import type { ResultView } from "../../src/client/views/ResultView";
 import { ManualClock } from "../../server/testing/ManualClock";
-import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
+import type { LocalServer } from "../../server/startLocalServer";
 import { normalTimings, timingParams } from "../../server/game/Timings";
 import { gameData } from "../../server/protocol/ServerMessages";
-import { countReplies, startClient, stopClient, type Client } from "./session-client";
+import { countReplies, startClient, startServer, stopClient, type Client } from "./session-client";
 
 let server: LocalServer;
 const serverClock = new ManualClock();
 let accounts = 0;
 
 before(async () => {
-  server = await startLocalServer({ clock: serverClock, timings: "normal", seed: 11, log: () => {}, mailbox: () => {}, matchSize: 2 });
+  server = await startServer({ clock: serverClock, timings: "normal", seed: 11, matchSize: 2 });
 });
 
 afterEach(() => stopClient());

@@ -18,7 +18,7 @@ import type { GameControl } from "../../src/client/controllers/GameControl";
 import type { NetworkControl } from "../../src/client/controllers/NetworkControl";
 import { resetSessionServices } from "../../src/client/controllers/sessionServices";
 import { View } from "../../src/client/views/View";
-import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
+import { startLocalServer, type LocalServer, type LocalServerOptions } from "../../server/startLocalServer";
 import type { Scheduler } from "../../src/engine/time";
 import { Network } from "../../src/client/Plugin/Network/Network";
 import type { NetworkCallbacks } from "../../src/client/Plugin/Network/NetworkCallbacks";
@@ -92,8 +92,9 @@ export async function guestAtHome(server: LocalServer, options: { beenAtLoginScr
   return { client, uid: client.control.authorizationData!.uid };
 }
 
-export async function startServer(): Promise<LocalServer> {
-  return startLocalServer({ log: () => {}, mailbox: () => {}, seed: 7 });
+/** A quiet local server (its log lines and mails go nowhere), seed 7 unless `options` say otherwise. */
+export async function startServer(options: LocalServerOptions = {}): Promise<LocalServer> {
+  return startLocalServer({ log: () => {}, mailbox: () => {}, seed: 7, ...options });
 }
 
 export interface Client {

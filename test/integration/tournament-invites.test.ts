@@ -12,9 +12,9 @@ import { getSingleton } from "../../src/client/Singletons";
 import type { TournamentFriendsInvitePopupElement } from "../../src/client/Element/TournamentFriendsInvitePopupElement";
 import type { TournamentView } from "../../src/client/views/TournamentView";
 import { ManualClock } from "../../server/testing/ManualClock";
-import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
+import type { LocalServer } from "../../server/startLocalServer";
 import { Peer } from "./Peer";
-import { startClient, stopClient, type Client } from "./session-client";
+import { startClient, startServer, stopClient, type Client } from "./session-client";
 
 let server: LocalServer;
 let peer: Peer | null = null;
@@ -22,7 +22,7 @@ const serverClock = new ManualClock();
 
 before(async () => {
   serverClock.advance(Date.UTC(2026, 0, 6));
-  server = await startLocalServer({ clock: serverClock, timings: "fast", seed: 13, log: () => {}, mailbox: () => {} });
+  server = await startServer({ clock: serverClock, timings: "fast", seed: 13 });
 });
 
 afterEach(() => {

@@ -13,15 +13,15 @@ import type { TournamentInfoRecord } from "../../src/client/Plugin/Network/recor
 import type { TournamentResultView } from "../../src/client/views/TournamentResultView";
 import type { TournamentView } from "../../src/client/views/TournamentView";
 import { ManualClock } from "../../server/testing/ManualClock";
-import { startLocalServer, type LocalServer } from "../../server/startLocalServer";
-import { guestAtHome, stopClient, type Client } from "./session-client";
+import type { LocalServer } from "../../server/startLocalServer";
+import { guestAtHome, startServer, stopClient, type Client } from "./session-client";
 
 let server: LocalServer;
 const serverClock = new ManualClock();
 
 before(async () => {
   serverClock.advance(Date.UTC(2026, 0, 6));
-  server = await startLocalServer({ clock: serverClock, timings: "fast", seed: 11, log: () => {}, mailbox: () => {}, bots: { rematchChance: 0 } });
+  server = await startServer({ clock: serverClock, timings: "fast", seed: 11, bots: { rematchChance: 0 } });
 });
 
 afterEach(() => stopClient());
