@@ -8,7 +8,7 @@ import { message } from "../../src/client/Plugin/Network/testing/WireWriter";
 import { profile, type WireAward, type WireProfile, type WireWord } from "../../server/protocol/profileMessages";
 import { assertLayout } from "./layoutCheck";
 import { until } from "./harness";
-import { askEmailCode, enterAsGuest, newPlayer, tap, typeInto, useEntryServer, visibleTexts, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, reopenWith, signInByEmail, tap, typeInto, useEntryServer, visibleTexts, waitForText } from "./entryPage";
 
 const shared = useEntryServer();
 
@@ -140,17 +140,9 @@ test("the award popup of a notice and the level-up on the result screen", { time
   const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     const control = shared.entry.server.control;
-    const email = "awards@example.com";
-    await askEmailCode(page, email);
-    await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
-    await typeInto(page, "CodeBox", control.lastEmailCode(email)!);
-    await tap(page, "OkButton");
-    await waitForText(page, "Classic Game");
-    const uid = control.online().find((id) => control.account(id)?.email === email)!;
+    const uid = await signInByEmail(page, control, "awards@example.com");
     // A player past his first game: no tutorial in the match.
-    control.account(uid)!.gamesTotal = 3;
-    await page.reload();
-    await waitForText(page, "Classic Game");
+    await reopenWith(page, control, uid, { gamesTotal: 3 }, "Classic Game");
     await tap(page, "ClassicGameButton");
     await until("the match", () => control.matchOf(uid));
     assert.ok(control.push(uid, message(46, (w) => w.u8(8).u32(1_234).u8(3))));
