@@ -143,6 +143,18 @@ export async function waitForText(page: Page, text: string, timeout = 15000): Pr
   );
 }
 
+/** Waits until the screen no longer shows the text `text` (gone, hidden or faded out). */
+export async function waitForGone(page: Page, text: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      ![...document.querySelectorAll<HTMLElement>(".gm-t")].some(
+        (el) => el.textContent?.replace(/\s+/g, " ").trim() === t && el.checkVisibility({ opacityProperty: true }),
+      ),
+    flat(text),
+    { timeout, polling: 100 },
+  );
+}
+
 /**
  * Waits until the screen shows the name `name`: a long name may be broken between any
  * two letters on a card, so white space is left out of the comparison.

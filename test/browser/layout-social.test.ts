@@ -11,7 +11,7 @@ import { allFriends, buddyRequests } from "../../server/protocol/friendMessages"
 import { onlineFriends } from "../../server/protocol/friendsGameMessages";
 import { tournamentBuddies } from "../../server/protocol/tournamentInviteMessages";
 import { serverNotice } from "../../server/protocol/dailyMessages";
-import { newPlayer, reopenWith, signInByEmail, tap, visibleTexts, waitForText } from "./entryPage";
+import { newPlayer, reopenWith, signInByEmail, tap, visibleTexts, waitForGone, waitForText } from "./entryPage";
 import { isolate } from "../../src/client/types/isolate";
 import { assertLayout } from "./layoutCheck";
 import { buildPage, launchBrowser, until } from "./harness";
@@ -128,9 +128,9 @@ test("the greeting and invitation notices under the header, and the daily and be
     await waitForText(page, "Beta bonus");
     await assertLayout(page, "beta-bonus");
     await tap(page, "CollectButton");
-    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "Beta bonus" && el.checkVisibility()));
+    await waitForGone(page, "Beta bonus");
     // The collected coins fly into the balance and are gone.
-    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "+999999" && el.checkVisibility()));
+    await waitForGone(page, "+999999");
 
     control.push(uid, serverNotice(5, `${SPACED} joined the game with your invitation!`, `90001|pml_0|${WIDE}`, 999999));
     await waitForText(page, `${SPACED} joined the game with your invitation!`);
