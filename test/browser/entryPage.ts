@@ -3,6 +3,8 @@
 // screen read and touched as a player would.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
+import type { Control } from "../../server/Control";
+import type { Account } from "../../server/game/Accounts";
 import { after, before } from "node:test";
 import { buildPage, launchBrowser, PHONE_SIZE, screenshot, until } from "./harness";
 
@@ -90,6 +92,30 @@ export async function askEmailCode(page: Page, email: string): Promise<void> {
   await tap(page, "LoginButton");
 }
 
+/**
+ * From the entry screen into the menu by e-mail: the address sent, the code the server
+ * mailed typed into the code box, then the menu's Classic Game shows. Returns the player's id.
+ */
+export async function signInByEmail(page: Page, control: Control, email: string): Promise<number> {
+  await askEmailCode(page, email);
+  await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
+  await typeInto(page, "CodeBox", control.lastEmailCode(email)!);
+  await tap(page, "OkButton");
+  await waitForText(page, "Classic Game");
+  return until("the player's account", () => control.online().find((uid) => control.account(uid)?.email === email));
+}
+
+/**
+ * A signed-in player's account changed on the server, then the page opened again: it logs
+ * in by itself with the changed account, and `shows` stands on the menu once it is back.
+ */
+export async function reopenWith(page: Page, control: Control, uid: number, changes: Partial<Account>, shows: string): Promise<void> {
+  Object.assign(control.account(uid)!, changes);
+  await page.reload();
+  await waitForText(page, shows);
+  await until("the player back", () => control.online().includes(uid));
+}
+
 /** Every text the page has shown since it loaded, flattened. */
 export function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { seenTexts: Set<string> }).seenTexts]);
@@ -110,6 +136,18 @@ export async function waitForText(page: Page, text: string, timeout = 15000): Pr
   await page.waitForFunction(
     (t) =>
       [...document.querySelectorAll<HTMLElement>(".gm-t")].some(
+        (el) => el.textContent?.replace(/\s+/g, " ").trim() === t && el.checkVisibility({ opacityProperty: true }),
+      ),
+    flat(text),
+    { timeout, polling: 100 },
+  );
+}
+
+/** Waits until the screen no longer shows the text `text` (gone, hidden or faded out). */
+export async function waitForGone(page: Page, text: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      ![...document.querySelectorAll<HTMLElement>(".gm-t")].some(
         (el) => el.textContent?.replace(/\s+/g, " ").trim() === t && el.checkVisibility({ opacityProperty: true }),
       ),
     flat(text),

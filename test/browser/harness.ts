@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, extname, join, normalize, resolve, sep } from "node:path";
+import { after, before } from "node:test";
 import { buildPage as buildInto, root } from "../../scripts/build";
 
 /** The Chromium to drive: `CHROMIUM_PATH` when set, else `chromium` or `chromium-browser` on PATH. */
@@ -157,6 +158,31 @@ export async function openPage(browser: Browser, url: string, size: "phone" | "d
   });
   await page.goto(url);
   return { context, page, errors };
+}
+
+export interface ProbePage extends OpenedPage {
+  browser: Browser;
+  server: PageServer;
+}
+
+/**
+ * Before the test file's tests: builds the page of `entry`, serves it, and opens it at
+ * phone size once it has set up its `window[probe]`; closes all after them. Read the
+ * fields inside the tests.
+ */
+export function useProbePage(entry: string, probe: string): Readonly<ProbePage> {
+  const shared = {} as ProbePage;
+  before(async () => {
+    shared.server = await servePage(await buildPage({ entry }));
+    shared.browser = await launchBrowser();
+    Object.assign(shared, await openPage(shared.browser, shared.server.url + "index.html"));
+    await shared.page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === "object", probe);
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.server?.close();
+  });
+  return shared;
 }
 
 /** Saves a screenshot of the page as test-output/`name`.png and returns its path. */

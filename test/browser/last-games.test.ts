@@ -1,5 +1,6 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { until } from "./harness";
 import { enterAsGuest, newPlayer, screenshot, useEntryServer, tap, visibleTexts, waitForText } from "./entryPage";
 
 const shared = useEntryServer();
@@ -12,7 +13,7 @@ test("after a match, Last Games lists it; More info replays it and Back shows th
     await tap(page, "ClassicGameButton");
     await waitForText(page, "Game Results", 40_000);
     // The history holds a match once it is over, after the rematch offer.
-    for (let i = 0; i < 100 && shared.entry.server.control.matchOf(uid)?.live; i++) await page.waitForTimeout(100);
+    await until("the match over, in the history", () => !shared.entry.server.control.matchOf(uid)?.live, 10_000);
 
     await tap(page, "LastGames");
     await waitForText(page, "Last Games");

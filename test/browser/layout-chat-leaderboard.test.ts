@@ -164,13 +164,15 @@ test("chat bubbles of 40 and 120 characters over a top card and the round result
 
     await until("the round result", () => match.phase === "presenting", 30_000);
     await waitForText(page, LONG_NAME);
-    // The sender is the player on the lowest card of the round result.
-    const bottomName = await page.evaluate(() => {
-      const cards = [...document.querySelectorAll<HTMLElement>('[data-node="RoundResult"] [data-node^="Card"]')].filter((c) => /^Card\d+$/.test(c.dataset.node!) && c.checkVisibility());
-      const lowest = cards.sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top)[0];
-      return lowest?.querySelector<HTMLElement>('[data-node="Name"] .gm-t')?.textContent ?? "";
-    });
-    const lastSeat = match.seats.find((seat) => server.control.account(seat.uid)?.name === bottomName)!.uid;
+    // The sender is the player on the lowest card of the round result, once the page shows its cards.
+    const lastSeat = await until("the round result's lowest card", async () => {
+      const bottomName = await page.evaluate(() => {
+        const cards = [...document.querySelectorAll<HTMLElement>('[data-node="RoundResult"] [data-node^="Card"]')].filter((c) => /^Card\d+$/.test(c.dataset.node!) && c.checkVisibility());
+        const lowest = cards.sort((a, b) => b.getBoundingClientRect().top - a.getBoundingClientRect().top)[0];
+        return lowest?.querySelector<HTMLElement>('[data-node="Name"] .gm-t')?.textContent ?? "";
+      });
+      return match.seats.find((seat) => server.control.account(seat.uid)?.name === bottomName)?.uid;
+    }, 10_000);
     for (const [name, text] of [
       ["round-result-bubble-40", LINE_40],
       ["round-result-bubble-120", LINE_WORDS],

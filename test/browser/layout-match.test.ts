@@ -9,7 +9,7 @@ import { startLocalServer, type LocalServer } from "../../server";
 import type { Match } from "../../server/game/Match";
 import { Peer } from "../integration/Peer";
 import { DESKTOP_SIZE, buildPage, launchBrowser, until, PLAYED_MATCH_TIMINGS } from "./harness";
-import { askEmailCode, centreOf, enterAsGuest, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
+import { centreOf, enterAsGuest, newPlayer, reopenWith, signInByEmail, tap, visibleTexts, waitForText } from "./entryPage";
 import { assertLayout } from "./layoutCheck";
 
 // A round long enough for a bonus, seven taps and a check.
@@ -58,19 +58,8 @@ async function guest(page: Page, name: string): Promise<number> {
  * an e-mail login, then the page opened again, which logs in by itself with that count.
  */
 async function regular(page: Page, name: string): Promise<number> {
-  const email = "regular@example.com";
-  await askEmailCode(page, email);
-  await until("the code box", () => visible(page, "CodeBox"));
-  await typeInto(page, "CodeBox", server.control.lastEmailCode(email)!);
-  await tap(page, "OkButton");
-  await waitForText(page, "Classic Game");
-  const uid = server.control.online()[0]!;
-  const account = server.control.account(uid)!;
-  account.name = name;
-  account.gamesTotal = 5;
-  await page.reload();
-  await waitForText(page, "Classic Game");
-  await until("the player back", () => server.control.online().includes(uid));
+  const uid = await signInByEmail(page, server.control, "regular@example.com");
+  await reopenWith(page, server.control, uid, { name, gamesTotal: 5 }, "Classic Game");
   return uid;
 }
 

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import { buildPage, DESKTOP_SIZE, launchBrowser, screenshot, until } from "./harness";
 import { layoutFaults } from "./layoutCheck";
-import { askEmailCode, newPlayer, tap, typeInto, waitForText } from "./entryPage";
+import { newPlayer, reopenWith, signInByEmail, tap, waitForText } from "./entryPage";
 
 // Rounds slow enough for the match screen to be read while a chooser picks letters,
 // quick enough for a match and a tournament within the test.
@@ -24,11 +24,10 @@ declare const notchPhone: { load(base: string, notch?: boolean): Promise<void>; 
 
 let browser: Browser;
 let server: LocalServer;
-const codes: { email: string; code: string }[] = [];
 
 before(async () => {
   const pageDir = await buildPage({ entry: "test/browser/notch.page.ts" });
-  server = await startLocalServer({ pageDir, timings: TIMINGS, seed: 5, log: () => {}, matchSize: 4, mailbox: (email, code) => codes.push({ email, code }) });
+  server = await startLocalServer({ pageDir, timings: TIMINGS, seed: 5, log: () => {}, matchSize: 4, mailbox: () => {} });
   browser = await launchBrowser();
 });
 
@@ -105,17 +104,9 @@ const longName = (i: number) => `Wilhelmina Mwangwaw${i}`;
  * phone's host answers (null: a browser, no host).
  */
 async function everyScreen(page: Page, tag: string, i: number, notch: boolean | null): Promise<void> {
-  const email = `layout${i}@example.com`;
-  await askEmailCode(page, email);
-  await typeInto(page, "CodeBox", await until("the e-mail code", () => codes.find((c) => c.email === email)?.code));
-  await tap(page, "OkButton");
-  await waitForText(page, "Classic Game");
-  const uid = await until("the player's account", () => server.control.online().find((u) => server.control.account(u)?.email === email));
-  const account = server.control.account(uid)!;
-  account.name = longName(i);
-  account.gamesTotal = 12; // tournaments are open to him
-  await page.reload();
-  await waitForText(page, "Fast Tournament");
+  const uid = await signInByEmail(page, server.control, `layout${i}@example.com`);
+  // Tournaments are open to him.
+  await reopenWith(page, server.control, uid, { name: longName(i), gamesTotal: 12 }, "Fast Tournament");
   if (notch !== null) await page.evaluate((n) => notchPhone.load("Menu", n), notch);
   await waitForText(page, longName(i));
   await check(page, `${tag}-home`);

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { chat, gameStart, gameWinner, type WireResultPlayer, type WireRoundWord, type WireUser } from "../../server/protocol/ServerMessages";
 import { createTournament, tournamentInfo, tournamentInfo2, type WireTournamentPlayer } from "../../server/protocol/tournamentMessages";
 import { assertLayout } from "./layoutCheck";
+import { until } from "./harness";
 import { enterAsGuest, newPlayer, tap, useEntryServer, visibleTexts, waitForName, waitForText, type Player } from "./entryPage";
 
 // The notch page: the entry page, and a hook that makes it a phone with a notch.
@@ -106,7 +107,7 @@ test("the result screen after a classic match, a friends' game and a tournament 
     await waitForText(page, "Classic Game");
     await tap(page, "ClassicGameButton");
     await waitForText(page, "Game Results", 60_000);
-    for (let i = 0; i < 100 && shared.entry.server.control.matchOf(uid)?.live; i++) await page.waitForTimeout(100);
+    await until("the match over, in the history", () => !shared.entry.server.control.matchOf(uid)?.live, 10_000);
     await tap(page, "LastGames");
     await waitForText(page, "More info");
     await tap(page, "MoreInfo");

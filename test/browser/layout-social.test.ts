@@ -2,7 +2,7 @@
 // longest names the server lets a player take and large figures: the layout check
 // finds no text over another, outside its panel or the screen, too small, or covered.
 import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { startLocalServer, type LocalServer } from "../../server";
 import { fastTimings } from "../../server/game/Timings";
 import assert from "node:assert/strict";
@@ -11,7 +11,7 @@ import { allFriends, buddyRequests } from "../../server/protocol/friendMessages"
 import { onlineFriends } from "../../server/protocol/friendsGameMessages";
 import { tournamentBuddies } from "../../server/protocol/tournamentInviteMessages";
 import { serverNotice } from "../../server/protocol/dailyMessages";
-import { askEmailCode, newPlayer, tap, typeInto, visibleTexts, waitForText } from "./entryPage";
+import { newPlayer, reopenWith, signInByEmail, tap, visibleTexts, waitForGone, waitForText } from "./entryPage";
 import { isolate } from "../../src/client/types/isolate";
 import { assertLayout } from "./layoutCheck";
 import { buildPage, launchBrowser, until } from "./harness";
@@ -34,29 +34,14 @@ after(async () => {
 const WIDE = "Maximilianwunderbarstein";
 // (Names of the widest letter alone shrink a one-line box below a readable size anywhere; ordinary letters are what the layout is held to.)
 const SPACED = "Wilhelmina Wunderbarsson";
-async function signIn(page: Page, email: string): Promise<void> {
-  await askEmailCode(page, email);
-  await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
-  await typeInto(page, "CodeBox", shared.server.control.lastEmailCode(email)!);
-  await tap(page, "OkButton");
-  await waitForText(page, "Classic Game");
-}
-
 const user = (id: number, name: string) => ({ id, name, fid: "", exp: 987654, lvl: 99, true_skill: 34999 });
 
 test("friends, the friends-game lobby, tournament invitations, notices and the daily popups hold the longest names", { timeout: 180000 }, async () => {
   const { context, page, errors } = await newPlayer(shared.browser, shared.server.web + "/");
   try {
     const control = shared.server.control;
-    const email = "wilhelmina.wunderbar@example.com";
-    await signIn(page, email);
-    let uid = control.online()[0]!;
-    const account = control.account(uid)!;
-    account.gamesTotal = 12;
-    account.name = WIDE;
-    await page.reload();
-    await waitForText(page, "Fast Tournament");
-    uid = control.online()[0]!;
+    const uid = await signInByEmail(page, control, "wilhelmina.wunderbar@example.com");
+    await reopenWith(page, control, uid, { gamesTotal: 12, name: WIDE }, "Fast Tournament");
     await assertLayout(page, "home-long-name");
 
     const seconds = Math.floor(Date.now() / 1000);
@@ -122,13 +107,8 @@ test("the greeting and invitation notices under the header, and the daily and be
   const { context, page, errors } = await newPlayer(shared.browser, shared.server.web + "/");
   try {
     const control = shared.server.control;
-    const email = "notices@example.com";
-    await signIn(page, email);
-    let uid = control.online()[0]!;
-    control.account(uid)!.gamesTotal = 3;
-    await page.reload();
-    await waitForText(page, "Word of the day:");
-    uid = control.online()[0]!;
+    const uid = await signInByEmail(page, control, "notices@example.com");
+    await reopenWith(page, control, uid, { gamesTotal: 3 }, "Word of the day:");
 
     control.push(uid, message(94, (w) => w.u32(77).text(WIDE).text("").u32(120).u8(3).u32(7000).u8(0)));
     await waitForText(page, "Wave Back");
@@ -148,9 +128,9 @@ test("the greeting and invitation notices under the header, and the daily and be
     await waitForText(page, "Beta bonus");
     await assertLayout(page, "beta-bonus");
     await tap(page, "CollectButton");
-    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "Beta bonus" && el.checkVisibility()));
+    await waitForGone(page, "Beta bonus");
     // The collected coins fly into the balance and are gone.
-    await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>(".gm-t")].some((el) => el.textContent === "+999999" && el.checkVisibility()));
+    await waitForGone(page, "+999999");
 
     control.push(uid, serverNotice(5, `${SPACED} joined the game with your invitation!`, `90001|pml_0|${WIDE}`, 999999));
     await waitForText(page, `${SPACED} joined the game with your invitation!`);
@@ -172,12 +152,8 @@ test("the profile editor with the longest name, its change and its refusal", { t
   const { context, page, errors } = await newPlayer(shared.browser, shared.server.web + "/");
   try {
     const control = shared.server.control;
-    await signIn(page, "editor@example.com");
-    let uid = control.online()[0]!;
-    Object.assign(control.account(uid)!, { gamesTotal: 3, fid: "eml_0", name: SPACED });
-    await page.reload();
-    await waitForText(page, "Word of the day:");
-    uid = control.online()[0]!;
+    const uid = await signInByEmail(page, control, "editor@example.com");
+    await reopenWith(page, control, uid, { gamesTotal: 3, fid: "eml_0", name: SPACED }, "Word of the day:");
     await tap(page, "SettingsButton");
     await waitForText(page, "Edit Profile");
     await assertLayout(page, "settings");

@@ -8,7 +8,7 @@ import { message } from "../../src/client/Plugin/Network/testing/WireWriter";
 import { profile, type WireAward, type WireProfile, type WireWord } from "../../server/protocol/profileMessages";
 import { assertLayout } from "./layoutCheck";
 import { until } from "./harness";
-import { askEmailCode, enterAsGuest, newPlayer, tap, typeInto, useEntryServer, visibleTexts, waitForText } from "./entryPage";
+import { enterAsGuest, newPlayer, reopenWith, signInByEmail, tap, typeInto, useEntryServer, waitForGone, waitForText } from "./entryPage";
 
 const shared = useEntryServer();
 
@@ -64,8 +64,6 @@ async function readable(page: Page, text: string): Promise<boolean> {
   }, text);
 }
 
-const shown = async (page: Page, text: string) => (await visibleTexts(page)).includes(text);
-const gone = (page: Page, text: string) => until(`"${text}" gone`, async () => !(await shown(page, text)), 5000);
 
 /** Opens the statistics popup from the bottom menu and fills it with `record`. */
 async function openStats(page: Page, uid: number, record: WireProfile): Promise<void> {
@@ -91,7 +89,7 @@ async function everyTab(page: Page, who: string, pages: string[]): Promise<void>
   await waitForText(page, "OK");
   await assertLayout(page, `stats-${who}-award-popup`);
   await tap(page, "CloseAward");
-  await until("the award popup closed", async () => !(await shown(page, "OK")), 5000);
+  await waitForGone(page, "OK", 5000);
   await tap(page, "TopWords");
   await waitForText(page, "Best-Scoring Words");
   await assertLayout(page, `stats-${who}-top-points`, TILES);
@@ -113,7 +111,7 @@ test("the statistics popup on every tab, own and another player's, with the long
     await openStats(page, uid, bigProfile(uid, LONG_NAME, true));
     await everyTab(page, "own", ["All Time", "Today", "Last 7 Days"]);
     await tap(page, "CloseButton");
-    await gone(page, "Game Stats");
+    await waitForGone(page, "Game Stats");
 
     const other = uid + 1000;
     await openStats(page, uid, bigProfile(other, OTHER_NAME, false));
@@ -140,17 +138,9 @@ test("the award popup of a notice and the level-up on the result screen", { time
   const { context, page, errors } = await newPlayer(shared.browser, shared.entry.server.web + "/");
   try {
     const control = shared.entry.server.control;
-    const email = "awards@example.com";
-    await askEmailCode(page, email);
-    await waitForText(page, `The code was sent to ${email}.\n\nEnter it in the box below to confirm the e-mail address.`);
-    await typeInto(page, "CodeBox", control.lastEmailCode(email)!);
-    await tap(page, "OkButton");
-    await waitForText(page, "Classic Game");
-    const uid = control.online().find((id) => control.account(id)?.email === email)!;
+    const uid = await signInByEmail(page, control, "awards@example.com");
     // A player past his first game: no tutorial in the match.
-    control.account(uid)!.gamesTotal = 3;
-    await page.reload();
-    await waitForText(page, "Classic Game");
+    await reopenWith(page, control, uid, { gamesTotal: 3 }, "Classic Game");
     await tap(page, "ClassicGameButton");
     await until("the match", () => control.matchOf(uid));
     assert.ok(control.push(uid, message(46, (w) => w.u8(8).u32(1_234).u8(3))));
@@ -158,7 +148,7 @@ test("the award popup of a notice and the level-up on the result screen", { time
     await waitForText(page, "Supreme Paragon");
     await assertLayout(page, "award-popup-notice");
     await tap(page, "CloseAward");
-    await gone(page, "Supreme Paragon");
+    await waitForGone(page, "Supreme Paragon");
 
     assert.ok(control.push(uid, message(46, (w) => w.u8(17).u32(987_654).u8(99))));
     await waitForText(page, "Level Up");

@@ -1,7 +1,6 @@
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { buildPage, launchBrowser, openPage, servePage, type PageServer } from "./harness";
+import { useProbePage } from "./harness";
 
 declare const bars: {
   frames(count: number, fillStep?: number): void;
@@ -11,25 +10,10 @@ declare const bars: {
   writes(): Promise<Record<string, number>>;
 };
 
-let browser: Browser;
-let server: PageServer;
-let page: Page;
-let errors: string[];
-
-before(async () => {
-  const dir = await buildPage({ entry: "test/browser/renderer.page.ts" });
-  server = await servePage(dir);
-  browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, server.url + "index.html"));
-  await page.waitForFunction(() => typeof (window as { bars?: unknown }).bars === "object");
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const opened = useProbePage("test/browser/renderer.page.ts", "bars");
 
 test("frames that change nothing write nothing to the page", async () => {
+  const { page, errors } = opened;
   await page.evaluate(() => bars.writes());
   await page.evaluate(() => bars.frames(60));
   assert.deepEqual(await page.evaluate(() => bars.writes()), {});
@@ -37,6 +21,7 @@ test("frames that change nothing write nothing to the page", async () => {
 });
 
 test("a fill sweeping slowly is written only when its end crosses a device pixel, and never rewrites its class", async () => {
+  const { page, errors } = opened;
   // About a 40-second round's pace: the bar loses 1/2400 of its length a frame.
   const step = 1 / 2400;
   const frames = 300;

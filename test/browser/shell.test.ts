@@ -1,7 +1,6 @@
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { buildPage, launchBrowser, openPage, screenshot, servePage, type PageServer } from "./harness";
+import { openPage, screenshot, useProbePage } from "./harness";
 
 interface ShellState {
   view: string;
@@ -20,27 +19,12 @@ declare const shell: {
   store: { set(key: string, value: string): boolean; get(key: string): string | null; remove(key: string): boolean };
 };
 
-let browser: Browser;
-let server: PageServer;
-let page: Page;
-let errors: string[];
+const opened = useProbePage("test/browser/shell.page.ts", "shell");
 
-before(async () => {
-  const dir = await buildPage({ entry: "test/browser/shell.page.ts" });
-  server = await servePage(dir);
-  browser = await launchBrowser();
-  ({ page, errors } = await openPage(browser, server.url + "index.html"));
-  await page.waitForFunction(() => typeof (window as { shell?: unknown }).shell === "object");
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const state = () => page.evaluate(() => shell.state());
+const state = () => opened.page.evaluate(() => shell.state());
 
 test("two screens load in turn through the queue; a popup over the second closes with Escape", async () => {
+  const { page, errors } = opened;
   const seen = await page.evaluate(() => shell.load("Menu", "Result"));
   assert.deepEqual(seen, ["MenuView", "ResultView"], "each callback sees its own screen");
   assert.equal((await state()).view, "ResultView");
@@ -71,6 +55,7 @@ test("two screens load in turn through the queue; a popup over the second closes
 });
 
 test("browser store: the page's storage as it stands, false from setItem, true from removeItem", async () => {
+  const { page } = opened;
   const result = await page.evaluate(() => {
     const set = shell.store.set("emailLoginActive", "me@example.org");
     const inPage = localStorage.getItem("emailLoginActive");
@@ -93,6 +78,7 @@ test("browser store: the page's storage as it stands, false from setItem, true f
 });
 
 test("the mute choice lasts across a reload as the stored text", async () => {
+  const { page } = opened;
   await page.evaluate(() => localStorage.setItem("mute_sound", "true"));
   await page.reload();
   await page.waitForFunction(() => typeof (window as { shell?: unknown }).shell === "object");
@@ -103,6 +89,7 @@ test("the mute choice lasts across a reload as the stored text", async () => {
 });
 
 test("at desktop size the screen and its popup are letterboxed, not stretched", async () => {
+  const { browser, server } = opened;
   const desktop = await openPage(browser, server.url + "index.html", "desktop");
   try {
     await desktop.page.waitForFunction(() => typeof (window as { shell?: unknown }).shell === "object");
