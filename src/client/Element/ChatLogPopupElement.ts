@@ -1,12 +1,10 @@
 import { registerComponent, type Node } from "../../engine";
 import type { ScrollView } from "../../engine/ui";
 import type { ChatLogMessage } from "../controllers/chat/ChatLogMessage";
-import { drawChatLog, scrollToEndWhenTall } from "./chatList";
+import { CHAT_LIST_INSET, drawChatLog, scrollToEndWhenTall } from "./chatList";
 import { PopupElement } from "./PopupElement";
 
 const FADE_IN_DELAY = 0.05;
-/** The lines wrap this much narrower than the list. */
-const LIST_INSET = 50;
 
 /** The lines of the match or lobby (title "Chat Log"); another player's line can be reported from here. */
 export class ChatLogPopupElement extends PopupElement {
@@ -37,7 +35,7 @@ export class ChatLogPopupElement extends PopupElement {
   private drawAndScroll(): void {
     const content = this.content;
     if (!content) return;
-    drawChatLog(content, this.chatLogMessages, content.width - LIST_INSET, true);
+    drawChatLog(content, this.chatLogMessages, content.width - CHAT_LIST_INSET, true);
     this.scheduleOnce(this.scrollToEnd, 0);
   }
 

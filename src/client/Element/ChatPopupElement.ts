@@ -4,7 +4,7 @@ import { gameControl } from "../controllers/controllers";
 import type { ChatLogMessage } from "../controllers/chat/ChatLogMessage";
 import { sendChatLine } from "../controllers/chat/chatFlow";
 import { getSingleton } from "../Singletons";
-import { drawChatLog, drawChatOptions, scrollToEndWhenTall } from "./chatList";
+import { CHAT_LIST_INSET, drawChatLog, drawChatOptions, scrollToEndWhenTall } from "./chatList";
 import type { ChatOptionOwner } from "./ChatOptionElement";
 import { PopupElement } from "./PopupElement";
 
@@ -12,8 +12,6 @@ import { PopupElement } from "./PopupElement";
 const FADE_IN_DELAY = 0.05;
 /** Space between the phrases and the log. */
 const PART_GAP = 16;
-/** The lines wrap this much narrower than the list, so a wrapped bubble right of the picture ends inside it. */
-const LIST_INSET = 50;
 
 /**
  * The chat of the running match or lobby (title "Chat"): the preset phrases over the
@@ -86,7 +84,7 @@ export class ChatPopupElement extends PopupElement implements ChatOptionOwner {
   private drawLog(): void {
     const content = this.content;
     if (!content) return;
-    drawChatLog(content, this.chatLogMessages, content.width - LIST_INSET, false);
+    drawChatLog(content, this.chatLogMessages, content.width - CHAT_LIST_INSET, false);
     scrollToEndWhenTall(this.scrollView);
   }
 

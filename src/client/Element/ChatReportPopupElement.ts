@@ -2,11 +2,9 @@ import { registerComponent } from "../../engine";
 import type { EditBox } from "../../engine/ui";
 import { networkControl } from "../controllers/controllers";
 import type { ChatLogMessage } from "../controllers/chat/ChatLogMessage";
+import { CHAT_LIST_INSET } from "./chatList";
 import type { ChatLogMessageElement } from "./ChatLogMessageElement";
 import { PopupElement } from "./PopupElement";
-
-/** The line wraps this much narrower than its width, as in the chat lists. */
-const LIST_INSET = 50;
 
 /** Reports a chat line (title "Chat Report"): the line, a reason that may stay empty, and "Send Report". */
 export class ChatReportPopupElement extends PopupElement {
@@ -23,7 +21,7 @@ export class ChatReportPopupElement extends PopupElement {
     if (!line) return;
     // The line wraps as in the lists and grows downwards from where the layout puts its top.
     const top = line.node.y + line.node.height * (1 - line.node.anchorY);
-    line.alignSpeechNode(line.node.width - LIST_INSET);
+    line.alignSpeechNode(line.node.width - CHAT_LIST_INSET);
     line.node.y = top - line.node.height * (1 - line.node.anchorY);
   }
 

@@ -14,6 +14,12 @@ function clear(content: Node): void {
 }
 
 /**
+ * How much narrower than a chat list its lines wrap, so that a wrapped bubble right of
+ * the sender's picture ends inside the list.
+ */
+export const CHAT_LIST_INSET = 50;
+
+/**
  * Draws the lines of a chat log into a list's content, one line element each,
  * wrapped for `width`; with `withReport` false no line offers "Report".
  */

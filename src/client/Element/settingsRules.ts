@@ -10,17 +10,18 @@ export const TEXT_CHAT_BANNED = "Enable to send and receive chat (disabled by ad
 export const TEXT_CHAT_LANDSCAPE = "Chat";
 export const TEXT_CHAT_BANNED_LANDSCAPE = "Chat (disabled by admins)";
 
-/** "LOGGED IN: " and the login kind the stored keys name: the e-mail address, Apple, Guest, else Facebook. */
+/** What the settings' login line starts with, before the login kind. */
 export const LOGGED_IN = "LOGGED IN: ";
 
+/** "LOGGED IN: " and the login kind the stored keys name: the e-mail address, Apple, Guest, else Facebook. */
 export function loggedInText(getItem: (key: string) => string | null | undefined): string {
   const email = getItem(DeviceStoreKey.emailLoginActive);
   if (email) return LOGGED_IN + email;
   const apple = getItem(DeviceStoreKey.appleAccessToken);
-  if (apple !== null && apple !== undefined) return "LOGGED IN: Apple";
+  if (apple !== null && apple !== undefined) return LOGGED_IN + "Apple";
   const guest = getItem(DeviceStoreKey.isGuestLoginActive);
-  if (guest === "1" || guest === "true") return "LOGGED IN: Guest";
-  return "LOGGED IN: Facebook";
+  if (guest === "1" || guest === "true") return LOGGED_IN + "Guest";
+  return LOGGED_IN + "Facebook";
 }
 
 /**

@@ -9,7 +9,6 @@ const ANDROID_CLASS = "eu/varno/utils/utils";
 const IOS_CLASS = "varno_utils";
 const NOT_ANDROID = "not android";
 
-
 /** Native Android, native iOS, or "browser" anywhere else (a page, Node). */
 function platform(): NativePlatform | "browser" {
   return nativePlatform() ?? "browser";

@@ -327,7 +327,6 @@ export class ResultView extends View {
     showLobbySeats(this.fastTournamentLobbyElement, lobbies.playersInFastTournamentLobby, size);
   }
 
-
   // ---- controls ----
 
   onClickPlayAgain(): void {

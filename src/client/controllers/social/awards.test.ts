@@ -6,7 +6,7 @@ import type { AwardRecord } from "../../Plugin/Network/records";
 import { getSingleton } from "../../Singletons";
 import { AwardPopupElement, DESCRIPTION_FONT_ALONE, DESCRIPTION_FONT_WITH_PROGRESS } from "../../Element/AwardPopupElement";
 import { LevelUpPopupElement } from "../../Element/LevelUpPopupElement";
-import type { HeaderElement } from "../../Element/HeaderElement";
+import type { HeaderElement, HeaderUser } from "../../Element/HeaderElement";
 import { boot, guestToHome, resetWorld, type World } from "../../views/testing/entryWorld";
 import { AWARD_BADGE_NAMES, buildAwardsCollection, listedAwards, TOP_LEVEL_REACHED } from "./awards";
 
@@ -156,6 +156,9 @@ describe("level-up during a match's end", () => {
     assert.ok(popups().getPopupElement(LevelUpPopupElement));
     const header = getSingleton("viewControl")!.currentView!.headerElement as HeaderElement;
     assert.equal(header.premiumButtonText!.string, "250", "the reward is not in the balance before it is taken");
+    // The results refresh the header's level and experience from the player, who holds the new balance.
+    header.showUserInfo(w.game.currentUser as HeaderUser);
+    assert.equal(header.premiumButtonText!.string, "250", "a refresh of the header keeps the reward out too");
     w.tap("Canvas/LevelUpPopup/Panel/CollectButton");
     const shown = new Set<string>();
     for (let t = 0; t < 1600; t += 20) {
